@@ -1,0 +1,45 @@
+import { networkStatus, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
+import type { AppShowOptions } from '@/platform/page-stack'
+import { systemInfo } from '@/platform/system-info'
+import { Feedback } from '@/utils/feedback'
+import { redirect } from '@/utils/redirect'
+import { Session } from '@/utils/session'
+import { runUpdate } from '@/utils/update'
+
+export const NETWORK_LOST_MESSAGE = '网络不可用，请检查您的网络'
+
+/** On iOS the app is usable only once the agreement has been accepted. */
+export function checkAgreement(redirectIfNot: boolean): boolean {
+  if (systemInfo().os !== 'ios') return true
+  const answer = Session.agreement
+  if (answer !== '' && answer !== 'reject') return true
+  if (redirectIfNot) void redirect.agreement()
+  return false
+}
+
+export function handleNetworkChange(status: NetworkStatus) {
+  if (status.isConnected || status.networkType !== 'none') {
+    Session.internetConnected = true
+    void redirect.home(true)
+  } else {
+    Session.internetConnected = false
+    void Feedback.alert(NETWORK_LOST_MESSAGE, { title: '提示', confirmText: '确定' })
+  }
+}
+
+export function onAppLaunch() {
+  // A flag left from an earlier run says nothing about now: start from the real status.
+  const now = networkStatus()
+  Session.internetConnected = now.isConnected || now.networkType !== 'none'
+  onNetworkStatusChange(handleNetworkChange)
+  if (checkAgreement(false)) void runUpdate()
+}
+
+export function onAppShow(options: AppShowOptions = {}) {
+  if (!checkAgreement(true)) return
+  if (redirect.isEveryone(options.path)) {
+    if (Session.isLogged) void redirect.home()
+    return
+  }
+  if (!Session.isLogged) void redirect.login()
+}

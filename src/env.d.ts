@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+import type { AppConfig } from '@/config'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $conf: AppConfig
+    $imgUrl: string
+  }
+}
+
+export {}

@@ -1,0 +1,95 @@
+import type { RouteDef } from '@/platform/page-stack'
+
+/** Screens still to be built open this page, which shows its route and a way back. */
+const pending = () => import('@/pages/pending/index.vue')
+
+const screens: Record<string, RouteDef['load']> = {
+  'pages/login/index': () => import('@/pages/login/index.vue'),
+}
+
+/** The app's 64 pages, in the order of the page table. */
+export const ROUTES = [
+  'pages/home/index',
+  'pages/security/index',
+  'pages/security/detail',
+  'pages/login/index',
+  'pages/login/agreement',
+  'pages/content/privacy',
+  'pages/note/add',
+  'pages/note/detail',
+  'pages/todo/index',
+  'pages/approve/approve',
+  'pages/approve/enterprise',
+  'pages/approve/surrenderOfTenancy',
+  'pages/clearing/index',
+  'pages/clearing/detail',
+  'pages/contract/liquidation',
+  'pages/bill/bill',
+  'pages/bill/add',
+  'pages/bill/detail',
+  'pages/bill/search',
+  'pages/flow/flow',
+  'pages/contract/contract',
+  'pages/contract/addContract',
+  'pages/contract/search',
+  'pages/contract/detail',
+  'pages/flow/screen',
+  'pages/flow/flow-detail',
+  'pages/housing/index',
+  'pages/housing/detail',
+  'pages/room/detail',
+  'pages/room/edit',
+  'pages/room/reservation/add',
+  'pages/room/reservation/fee',
+  'pages/room/asset/index',
+  'pages/room/asset/detail',
+  'pages/reservation/reservation',
+  'pages/reservation/mark',
+  'pages/reservation/detail',
+  'pages/reservation/search',
+  'pages/reservation/customer',
+  'pages/reservation/add',
+  'pages/maintenance/maintenance',
+  'pages/maintenance/detail',
+  'pages/maintenance/bill',
+  'pages/maintenance/add',
+  'pages/maintenance/search',
+  'pages/maintenance/end',
+  'pages/maintenance/mark',
+  'pages/device/index',
+  'pages/device/ammeter/index',
+  'pages/device/ammeter/detail',
+  'pages/device/ammeter/history',
+  'pages/device/watermeter/index',
+  'pages/device/watermeter/detail',
+  'pages/device/watermeter/history',
+  'pages/device/lock/index',
+  'pages/device/lock/detail',
+  'pages/device/lock/authorization/index',
+  'pages/device/lock/authorization/add',
+  'pages/device/lock/authorization/edit',
+  'pages/my/index',
+  'pages/my/my',
+  'pages/my/password',
+  'pages/my/log-off',
+  'pages/ifr/index',
+] as const
+
+export type RoutePath = (typeof ROUTES)[number]
+
+export const ENTRY_ROUTE: RoutePath = 'pages/home/index'
+
+const pullDownRefresh = new Set<string>(['pages/home/index', 'pages/device/lock/detail'])
+
+const titleBars: Record<string, RouteDef['titleBar']> = {
+  'pages/contract/detail': { title: '租客合同详情' },
+  'pages/flow/screen': { title: '账单明细筛选' },
+  'pages/maintenance/bill': { title: '收款信息', button: '保存' },
+}
+
+export const pageTable: Record<string, RouteDef> = Object.fromEntries(
+  ROUTES.map((route) => [
+    route,
+    { load: screens[route] ?? pending, pullDownRefresh: pullDownRefresh.has(route), titleBar: titleBars[route] },
+  ]),
+)

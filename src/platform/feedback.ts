@@ -1,0 +1,60 @@
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+allowMultipleToast()
+
+let overlay: ToastWrapperInstance | undefined
+
+export interface DialogOptions {
+  title: string
+  message: string
+  confirmText: string
+  cancelText?: string
+}
+
+export const platformFeedback = {
+  /** A loading overlay with a mask that blocks touches; `title` empty for none. */
+  showLoading(title: string) {
+    overlay?.close()
+    overlay = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'fab-loading' })
+  },
+  hideLoading() {
+    overlay?.close()
+    overlay = undefined
+  },
+  /** A plain toast without icon, masked; returns its hide operation. */
+  showToast(text: string, duration: number): () => void {
+    const toast = showToast({ message: text, forbidClick: true, duration, className: 'fab-toast' })
+    return () => toast.close()
+  },
+  /** Resolves when the only button is pressed. */
+  alert(options: DialogOptions): Promise<void> {
+    return showDialog({
+      title: options.title,
+      message: options.message,
+      confirmButtonText: options.confirmText,
+      showCancelButton: false,
+      closeOnPopstate: false,
+      className: 'fab-dialog',
+    }).then(() => undefined)
+  },
+  /** Resolves true on the confirm button, false on cancel. */
+  confirm(options: DialogOptions): Promise<boolean> {
+    return showConfirmDialog({
+      title: options.title,
+      message: options.message,
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+      closeOnPopstate: false,
+      className: 'fab-dialog',
+    }).then(
+      () => true,
+      () => false,
+    )
+  },
+  closeAll() {
+    closeToast(true)
+  },
+}

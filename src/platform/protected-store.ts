@@ -1,0 +1,148 @@
+/**
+ * Secrets (tokens, the remembered password) are kept encrypted at rest with an AES-GCM key that
+ * the browser will not export, stored in IndexedDB. Reads are synchronous from memory: `hydrate`
+ * decrypts everything before the app mounts, and writes go through to disk in the background.
+ * Without WebCrypto (a page served over plain HTTP off localhost) secrets stay in memory only.
+ */
+
+type Secret = Record<string, string>
+
+interface SealedItem {
+  iv: Uint8Array
+  data: ArrayBuffer
+}
+
+const DB_NAME = 'tarvessa-protected'
+const KEY_STORE = 'keys'
+const ITEM_STORE = 'items'
+const KEY_NAME = 'main'
+
+const memory = new Map<string, Secret>()
+let key: CryptoKey | undefined
+let db: IDBDatabase | undefined
+let writes: Promise<void> = Promise.resolve()
+let insecureNoticeGiven = false
+let insecureNotice: (() => void) | undefined
+
+function canPersist(): boolean {
+  return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle && (globalThis.isSecureContext ?? true)
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1)
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEY_STORE)
+      req.result.createObjectStore(ITEM_STORE)
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function store(name: string, mode: IDBTransactionMode): IDBObjectStore {
+  return (db as IDBDatabase).transaction(name, mode).objectStore(name)
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const existing = (await request(store(KEY_STORE, 'readonly').get(KEY_NAME))) as CryptoKey | undefined
+  if (existing) return existing
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+  await request(store(KEY_STORE, 'readwrite').put(fresh, KEY_NAME))
+  return fresh
+}
+
+async function seal(value: Secret): Promise<SealedItem> {
+  const iv = crypto.getRandomValues(new Uint8Array(12))
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key as CryptoKey, new TextEncoder().encode(JSON.stringify(value)))
+  return { iv, data }
+}
+
+async function unseal(item: SealedItem): Promise<Secret> {
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: item.iv as BufferSource }, key as CryptoKey, item.data)
+  return JSON.parse(new TextDecoder().decode(plain)) as Secret
+}
+
+function queue(work: () => Promise<unknown>) {
+  writes = writes.then(work).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+export const ProtectedStore = {
+  /** Whether secrets survive a reload on this page. */
+  get persistent(): boolean {
+    return !!db && !!key
+  },
+
+  /** Called once, the first time a secret is kept in memory only. */
+  onInsecure(notice: () => void) {
+    insecureNotice = notice
+  },
+
+  async hydrate(): Promise<void> {
+    if (!canPersist()) return
+    try {
+      db = await openDb()
+      key = await loadKey()
+      const names = (await request(store(ITEM_STORE, 'readonly').getAllKeys())) as string[]
+      for (const name of names) {
+        const item = (await request(store(ITEM_STORE, 'readonly').get(name))) as SealedItem
+        try {
+          memory.set(name, await unseal(item))
+        } catch {
+          // Sealed with a key that is gone: it can never be read again.
+          queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
+        }
+      }
+    } catch {
+      db = undefined
+      key = undefined
+    }
+  },
+
+  get(name: string): Secret | undefined {
+    const value = memory.get(name)
+    return value ? { ...value } : undefined
+  },
+
+  set(name: string, value: Secret) {
+    memory.set(name, { ...value })
+    if (!this.persistent) {
+      if (!insecureNoticeGiven) {
+        insecureNoticeGiven = true
+        insecureNotice?.()
+      }
+      return
+    }
+    const copy = { ...value }
+    queue(async () => request(store(ITEM_STORE, 'readwrite').put(await seal(copy), name)))
+  },
+
+  remove(name: string) {
+    memory.delete(name)
+    if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
+  },
+
+  names(): string[] {
+    return [...memory.keys()]
+  },
+
+  clear() {
+    memory.clear()
+    if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').clear()))
+  },
+
+  /** Resolves once every write so far has reached the disk. */
+  flush(): Promise<void> {
+    return writes
+  },
+}

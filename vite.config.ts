@@ -1,0 +1,22 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  const sandbox = env.SANDBOX_URL || 'http://127.0.0.1:3000'
+  return {
+    base: './',
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      host: '127.0.0.1',
+      proxy: Object.fromEntries(
+        ['/admin-api', '/app-api', '/static', '/files', '/pgyer', '/portal'].map((p) => [p, { target: sandbox, changeOrigin: true }]),
+      ),
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  }
+})
