@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import type { OsKind } from '@/platform/system-info'
+
+const navigations: string[] = []
+const alerts: string[] = []
+let os: OsKind = 'android'
+
+vi.mock('@/platform/system-info', async (actual) => ({
+  ...(await actual<typeof import('@/platform/system-info')>()),
+  systemInfo: () => ({ os, windowWidth: 375, statusBarHeight: 0, safeAreaInsets: {}, isWebPage: true }),
+}))
+vi.mock('@/platform/page-stack', () => ({
+  pageStack: {
+    replace: async (url: string) => (navigations.push(`replace ${url}`), true),
+    relaunch: async (url: string) => (navigations.push(`relaunch ${url}`), true),
+  },
+}))
+vi.mock('@/platform/feedback', () => ({
+  platformFeedback: { alert: async ({ message }: { message: string }) => void alerts.push(message) },
+}))
+vi.mock('@/utils/update', () => ({ runUpdate: vi.fn(async () => undefined) }))
+
+const { checkAgreement, handleNetworkChange, onAppShow } = await import('./lifecycle')
+const { Session } = await import('@/utils/session')
+const { RawStorage } = await import('@/utils/raw-storage')
+
+function signIn() {
+  Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
+}
+
+beforeEach(() => {
+  RawStorage.clear()
+  navigations.length = 0
+  alerts.length = 0
+  os = 'android'
+})
+
+describe('the agreement gate', () => {
+  test.each([
+    // os, stored answer -> passes
+    ['android', '', true],
+    ['other', 'reject', true],
+    ['ios', '', false],
+    ['ios', 'reject', false],
+    ['ios', 'agree', true],
+  ] as const)('%s with %j', (kind, answer, passes) => {
+    os = kind
+    if (answer) Session.agreement = answer
+    expect(checkAgreement(false)).toBe(passes)
+    expect(navigations).toEqual([])
+  })
+
+  test('on iOS without an answer every show opens the agreement and the sign-in guard does not run', () => {
+    os = 'ios'
+    onAppShow({ path: 'pages/bill/bill' })
+    expect(navigations).toEqual(['replace /pages/login/agreement'])
+  })
+})
+
+describe('the sign-in guard on show', () => {
+  test.each([
+    // signed in, shown path -> navigation
+    [false, 'pages/bill/bill', ['replace /pages/login/index']],
+    [false, undefined, ['replace /pages/login/index']],
+    [false, 'pages/login/index', []],
+    [false, 'pages/content/privacy', []],
+    [true, 'pages/login/index', ['replace /pages/home/index']],
+    [true, 'pages/content/privacy', ['replace /pages/home/index']],
+    [true, 'pages/bill/bill', []],
+  ])('signed in %s on %s', (logged, path, want) => {
+    if (logged) signIn()
+    onAppShow({ path })
+    expect(navigations).toEqual(want)
+  })
+})
+
+describe('network changes', () => {
+  test.each([
+    [{ isConnected: true, networkType: 'wifi' }, true],
+    [{ isConnected: false, networkType: '4g' }, true],
+  ])('a connected change %j relaunches at the workbench', (status, flag) => {
+    Session.internetConnected = false
+    handleNetworkChange(status)
+    expect(Session.internetConnected).toBe(flag)
+    expect(navigations).toEqual(['relaunch /pages/home/index'])
+    expect(alerts).toEqual([])
+  })
+
+  test('losing the network clears the flag and says so', () => {
+    handleNetworkChange({ isConnected: false, networkType: 'none' })
+    expect(Session.internetConnected).toBe(false)
+    expect(alerts).toEqual(['网络不可用，请检查您的网络'])
+    expect(navigations).toEqual([])
+  })
+})

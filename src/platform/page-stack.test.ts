@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { onPageHide, onPageLoad, onPageShow } from './page-events'
+import { formatUrl, pages, pageStack, parseUrl, type PageQuery } from './page-stack'
+import PageHost from './views/PageHost.vue'
+
+const events: string[] = []
+
+function screen(name: string) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        onPageLoad((query: PageQuery) => events.push(`${name} load ${JSON.stringify(query)}`))
+        onPageShow(() => events.push(`${name} show`))
+        onPageHide(() => events.push(`${name} hide`))
+        return () => h('p', name)
+      },
+    }),
+  })
+}
+
+beforeEach(async () => {
+  pageStack.configure(
+    {
+      'pages/home/index': { load: screen('home') },
+      'pages/bill/bill': { load: screen('bill') },
+      'pages/bill/detail': { load: screen('detail') },
+    },
+    'pages/home/index',
+  )
+  await pageStack.relaunch('/pages/home/index')
+  events.length = 0
+})
+
+const routes = () => pages.map((p) => p.route)
+
+describe('stack operations', () => {
+  test('push, replace, back and relaunch', async () => {
+    await pageStack.push('/pages/bill/bill?storeId=2')
+    expect(routes()).toEqual(['pages/home/index', 'pages/bill/bill'])
+    expect(pageStack.top).toBe('pages/bill/bill')
+    await pageStack.replace('/pages/bill/detail?id=9')
+    expect(routes()).toEqual(['pages/home/index', 'pages/bill/detail'])
+    await pageStack.back()
+    expect(pageStack.depth).toBe(1)
+    await pageStack.push('/pages/bill/bill')
+    await pageStack.push('/pages/bill/detail')
+    await pageStack.relaunch('/pages/home/index')
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+
+  test('a target that is no page is not opened', async () => {
+    expect(await pageStack.push('/pages/nowhere/index')).toBe(false)
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+
+  test('back from a page opened straight from its address leads to the workbench', async () => {
+    await pageStack.relaunch('/pages/bill/detail?id=1')
+    await pageStack.back()
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(await pageStack.back()).toBe(false)
+  })
+
+  test('the address bar shows the top page with its query', async () => {
+    await pageStack.push('/pages/bill/detail?id=9&name=%E5%BC%A0')
+    expect(location.hash).toBe('#/pages/bill/detail?id=9&name=%E5%BC%A0')
+  })
+})
+
+describe('addresses', () => {
+  test.each([
+    ['/pages/bill/detail?id=9', 'pages/bill/detail', { id: '9' }],
+    ['#/pages/ifr/index?url=https%3A%2F%2Fx.test%2Fa%3Fb%3D1', 'pages/ifr/index', { url: 'https://x.test/a?b=1' }],
+    ['pages/a/b?flag&bad=%E0%A4%A', 'pages/a/b', { flag: '', bad: '%E0%A4%A' }],
+    ['', '', {}],
+  ])('%s', (url, route, query) => {
+    expect(parseUrl(url)).toEqual({ route, query })
+  })
+
+  test('formatting and parsing give back the same query', () => {
+    const query = { item: JSON.stringify({ id: 1, name: 'A&B=C?' }) }
+    expect(parseUrl(formatUrl('pages/x/y', query)).query).toEqual(query)
+  })
+})
+
+describe('page events', () => {
+  test('loaded once with the query, shown on opening and again on return', async () => {
+    const host = mount(PageHost)
+    await nextTick()
+    await pageStack.push('/pages/bill/bill?storeId=2')
+    await nextTick()
+    await pageStack.back()
+    await nextTick()
+    expect(events).toEqual([
+      'home load {}',
+      'home show',
+      'home hide',
+      'bill load {"storeId":"2"}',
+      'bill show',
+      'bill hide',
+      'home show',
+    ])
+    host.unmount()
+  })
+
+  test('pages below the top stay alive but hidden', async () => {
+    const host = mount(PageHost)
+    await pageStack.push('/pages/bill/bill')
+    await nextTick()
+    const frames = host.findAll('.page-frame')
+    expect(frames).toHaveLength(2)
+    expect(frames[0].attributes('style')).toContain('display: none')
+    expect(frames[1].text()).toBe('bill')
+    host.unmount()
+  })
+})
