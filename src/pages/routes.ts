@@ -5,6 +5,9 @@ const pending = () => import('@/pages/pending/index.vue')
 
 const screens: Record<string, RouteDef['load']> = {
   'pages/login/index': () => import('@/pages/login/index.vue'),
+  'pages/login/agreement': () => import('@/pages/login/agreement.vue'),
+  'pages/content/privacy': () => import('@/pages/content/privacy.vue'),
+  'pages/ifr/index': () => import('@/pages/ifr/index.vue'),
 }
 
 /** The app's 64 pages, in the order of the page table. */
