@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
-        ['/admin-api', '/app-api', '/static', '/files', '/pgyer', '/portal'].map((p) => [p, { target: sandbox, changeOrigin: true }]),
+        ['/admin-api', '/app-api', '/static', '/files', '/pgyer', '/portal'].map((p) => [p, { target: sandbox, changeOrigin: true, xfwd: true }]),
       ),
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },

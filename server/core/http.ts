@@ -1,0 +1,82 @@
+import type { Context } from 'hono'
+import type { IncomingMessage } from 'node:http'
+
+export type Body = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Query = Record<string, string>
+
+export type ParsedBody =
+  | { kind: 'ok'; body: Body; form?: FormData }
+  | { kind: 'too-large' }
+  | { kind: 'malformed' }
+
+/** The Node request behind a Hono context, when the app runs on a real server. */
+export function incomingOf(c: Context): IncomingMessage | undefined {
+  const env = c.env as { incoming?: IncomingMessage } | undefined
+  return env?.incoming
+}
+
+/** Scheme and host the phone used, so that addresses we hand out work from it. */
+export function requestOrigin(c: Context): string {
+  const url = new URL(c.req.url)
+  const proto = firstValue(c.req.header('x-forwarded-proto')) || url.protocol.replace(':', '')
+  const host = firstValue(c.req.header('x-forwarded-host')) || c.req.header('host') || url.host
+  return `${proto}://${host}`
+}
+
+export function clientIp(c: Context): string {
+  return firstValue(c.req.header('x-forwarded-for')) || incomingOf(c)?.socket.remoteAddress?.replace(/^::ffff:/, '') || '127.0.0.1'
+}
+
+function firstValue(header: string | undefined): string {
+  return (header ?? '').split(',')[0].trim()
+}
+
+/**
+ * Reads the body: JSON into a record, multipart and url-encoded forms into `form` (their text
+ * fields also into `body`). An empty body is `{}`; `limit` bounds the bytes read.
+ */
+export async function readBody(request: Request, limit = Infinity): Promise<ParsedBody> {
+  if (request.method === 'GET' || request.method === 'HEAD' || !request.body) return { kind: 'ok', body: {} }
+  const declared = Number(request.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > limit) return { kind: 'too-large' }
+  const bytes = await readLimited(request.body, limit)
+  if (!bytes) return { kind: 'too-large' }
+  const type = (request.headers.get('content-type') ?? '').toLowerCase()
+  if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+    try {
+      const form = await new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': type } }).formData()
+      const body: Body = {}
+      form.forEach((value, key) => {
+        if (typeof value === 'string') body[key] = value
+      })
+      return { kind: 'ok', body, form }
+    } catch {
+      return { kind: 'malformed' }
+    }
+  }
+  const text = Buffer.from(bytes).toString('utf8').trim()
+  if (!text) return { kind: 'ok', body: {} }
+  try {
+    const value: unknown = JSON.parse(text)
+    return { kind: 'ok', body: value !== null && typeof value === 'object' ? (value as Body) : {} }
+  } catch {
+    return { kind: 'malformed' }
+  }
+}
+
+async function readLimited(stream: ReadableStream<Uint8Array>, limit: number): Promise<Uint8Array | undefined> {
+  const chunks: Uint8Array[] = []
+  let size = 0
+  const reader = stream.getReader()
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel().catch(() => {})
+      return undefined
+    }
+    chunks.push(value)
+  }
+  return Buffer.concat(chunks)
+}

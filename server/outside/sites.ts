@@ -1,0 +1,38 @@
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import type { Hono } from 'hono'
+import { fileInFolder, fileResponse } from '../core/files.ts'
+import { IMAGE_DIR } from '../core/settings.ts'
+
+/** The static image server: the app's pictures under /static/. */
+export function mountImages(hono: Hono, folder = IMAGE_DIR): void {
+  hono.get('/static/*', async (c) => {
+    const found = await fileInFolder(folder, new URL(c.req.url).pathname.slice('/static/'.length))
+    if (!found) return c.text('Not Found', 404)
+    return fileResponse(found.file, found.bytes, { 'cache-control': 'public, max-age=86400' })
+  })
+}
+
+const NOT_BUILT = '前端尚未构建：请先运行 npm run build。\nThe app is not built yet: run npm run build first.\n'
+
+/**
+ * The built app at /. Paths without an extension that match no file get index.html, so that
+ * reloading a page's address opens the app.
+ */
+export function mountBuiltApp(hono: Hono, folder: string): void {
+  const indexFile = path.join(folder, 'index.html')
+  hono.get('*', async (c) => {
+    const pathname = new URL(c.req.url).pathname
+    const wantsIndex = pathname === '/' || pathname === '/index.html'
+    if (!wantsIndex) {
+      // a folder's address serves its index.html
+      const found = await fileInFolder(folder, pathname.endsWith('/') ? `${pathname.slice(1)}index.html` : pathname.slice(1))
+      if (found) return fileResponse(found.file, found.bytes, { 'cache-control': found.file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache' })
+      const isPage = !path.posix.basename(pathname).includes('.') && (c.req.header('accept') ?? '').includes('text/html')
+      if (!isPage) return c.text('Not Found', 404)
+    }
+    if (!existsSync(indexFile)) return c.text(NOT_BUILT, wantsIndex ? 200 : 404)
+    const index = await fileInFolder(folder, 'index.html')
+    return index ? fileResponse(index.file, index.bytes, { 'cache-control': 'no-cache' }) : c.text(NOT_BUILT)
+  })
+}
