@@ -1,0 +1,22 @@
+/** One of the main sections the dock switches between. */
+export interface DockEntry {
+  label: string
+  route: string
+  icon: string
+  litIcon: string
+}
+
+export interface QuickAction {
+  label: string
+  route: string
+  icon: string
+  /** Colour of the round badge behind the icon. */
+  tint: string
+}
+
+export interface DockSafeArea {
+  /** Bottom padding of the dock, px. */
+  padding: number
+  /** Height of the dock with its padding, which is also the placeholder's and the panel's bottom edge, px. */
+  height: number
+}
