@@ -1,2 +1,2 @@
 /** A message to show: a text, or a record whose text sits in the field named by `msgName`. */
-export type AlertEntry = string | Record<string, unknown>
+export type AlertEntry = string | object
