@@ -26,4 +26,8 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
 )

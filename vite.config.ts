@@ -17,6 +17,6 @@ export default defineConfig(({ mode }) => {
         ['/admin-api', '/app-api', '/static', '/files', '/pgyer', '/portal'].map((p) => [p, { target: sandbox, changeOrigin: true, xfwd: true }]),
       ),
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   }
 })

@@ -7,6 +7,14 @@ allowMultipleToast()
 
 let overlay: ToastWrapperInstance | undefined
 
+// The platform keeps one dialog at a time: a second one waits until the first is answered.
+let dialogs: Promise<unknown> = Promise.resolve()
+function inTurn<T>(show: () => Promise<T>): Promise<T> {
+  const next = dialogs.then(show)
+  dialogs = next.catch(() => undefined)
+  return next
+}
+
 export interface DialogOptions {
   title: string
   message: string
@@ -31,28 +39,32 @@ export const platformFeedback = {
   },
   /** Resolves when the only button is pressed. */
   alert(options: DialogOptions): Promise<void> {
-    return showDialog({
-      title: options.title,
-      message: options.message,
-      confirmButtonText: options.confirmText,
-      showCancelButton: false,
-      closeOnPopstate: false,
-      className: 'fab-dialog',
-    }).then(() => undefined)
+    const show = () =>
+      showDialog({
+        title: options.title,
+        message: options.message,
+        confirmButtonText: options.confirmText,
+        showCancelButton: false,
+        closeOnPopstate: false,
+        className: 'fab-dialog',
+      }).then(() => undefined)
+    return inTurn(show)
   },
   /** Resolves true on the confirm button, false on cancel. */
   confirm(options: DialogOptions): Promise<boolean> {
-    return showConfirmDialog({
-      title: options.title,
-      message: options.message,
-      confirmButtonText: options.confirmText,
-      cancelButtonText: options.cancelText,
-      closeOnPopstate: false,
-      className: 'fab-dialog',
-    }).then(
-      () => true,
-      () => false,
-    )
+    const show = () =>
+      showConfirmDialog({
+        title: options.title,
+        message: options.message,
+        confirmButtonText: options.confirmText,
+        cancelButtonText: options.cancelText,
+        closeOnPopstate: false,
+        className: 'fab-dialog',
+      }).then(
+        () => true,
+        () => false,
+      )
+    return inTurn(show)
   },
   closeAll() {
     closeToast(true)

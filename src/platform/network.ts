@@ -6,7 +6,6 @@ export interface NetworkStatus {
 
 interface ConnectionInfo extends EventTarget {
   type?: string
-  effectiveType?: string
 }
 
 function connection(): ConnectionInfo | undefined {
@@ -16,12 +15,19 @@ function connection(): ConnectionInfo | undefined {
 export function networkStatus(): NetworkStatus {
   const online = typeof navigator === 'undefined' ? true : navigator.onLine
   const info = typeof navigator === 'undefined' ? undefined : connection()
-  return { isConnected: online, networkType: online ? info?.type || info?.effectiveType || 'unknown' : 'none' }
+  return { isConnected: online, networkType: online ? info?.type || 'unknown' : 'none' }
 }
 
 /** Reports every change of the connection: going off or on line, or changing its kind. */
 export function onNetworkStatusChange(listener: (status: NetworkStatus) => void) {
-  const report = () => listener(networkStatus())
+  // Going off line raises both "offline" and the connection's "change": report the change once.
+  let last = networkStatus()
+  const report = () => {
+    const now = networkStatus()
+    if (now.isConnected === last.isConnected && now.networkType === last.networkType) return
+    last = now
+    listener(now)
+  }
   window.addEventListener('online', report)
   window.addEventListener('offline', report)
   connection()?.addEventListener('change', report)
