@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test'
+import { DEMO, dialogOf, expect, expectRoute, HOME, LOGIN, test } from '../fixtures'
+
+const inputs = (page: Page) => ({
+  tenant: page.getByPlaceholder('请输入租户名称'),
+  username: page.getByPlaceholder('请输入账号'),
+  password: page.getByPlaceholder('请输入密码'),
+})
+
+async function fill(page: Page, values: { tenant: string; username: string; password: string }) {
+  const field = inputs(page)
+  await field.tenant.fill(values.tenant)
+  await field.username.fill(values.username)
+  await field.password.fill(values.password)
+}
+
+/** Ends the session the way a refused refresh does: tokens gone, remembered inputs and marks kept. */
+async function endSession(page: Page) {
+  await page.evaluate(() => {
+    const keep = ['agreement', 'remember', 'logoff']
+    for (const key of Object.keys(localStorage)) if (!keep.includes(key)) localStorage.removeItem(key)
+  })
+  await page.goto('/#/pages/login/index')
+  await page.reload()
+  await expectRoute(page, LOGIN)
+}
+
+test.describe('signing in', () => {
+  test('a demo user lands on the workbench with the session, tenant and permission record stored', async ({ page, signIn, sandbox }) => {
+    await signIn(page, DEMO.admin)
+    const paths = (await sandbox.calls()).map((c) => c.path)
+    expect(paths).toEqual(expect.arrayContaining(['system/tenant/get-id-by-name', 'system/auth/login', 'system/auth/get-permission-info']))
+    const stored = await page.evaluate(() => ({
+      tenant: JSON.parse(localStorage.getItem('tenant') ?? 'null')?.data,
+      user: JSON.parse(localStorage.getItem('permission') ?? 'null')?.data?.user,
+    }))
+    expect(stored.tenant).toEqual({ id: 1, name: 'Tarvessa公寓' })
+    expect(stored.user).toMatchObject({ username: 'admin', nickname: '王晓梅' })
+    // The dictionary is loaded right after sign-in.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('dict') !== null)).toBe(true)
+  })
+
+  for (const remember of [true, false]) {
+    test(`with remember ${remember ? 'on' : 'off'}, coming back to the screen ${remember ? 'refills' : 'empties'} the inputs`, async ({ page, signIn }) => {
+      await signIn(page, { ...DEMO.admin, remember })
+      await endSession(page)
+      const field = inputs(page)
+      await expect(field.tenant).toHaveValue(remember ? DEMO.admin.tenant : '')
+      await expect(field.username).toHaveValue(remember ? DEMO.admin.username : '')
+      await expect(field.password).toHaveValue(remember ? DEMO.admin.password : '')
+      // The box is ticked on every arrival, also when nothing was remembered.
+      await expect(page.getByRole('checkbox', { name: '记住账号密码' })).toBeChecked()
+    })
+  }
+
+  test('the tokens are stored only when the success toast ends', async ({ page, sandbox }) => {
+    await page.goto('/')
+    await fill(page, DEMO.admin)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('登录成功')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('local'))).toBeNull()
+    await expectRoute(page, HOME)
+    expect(await page.evaluate(() => localStorage.getItem('local'))).not.toBeNull()
+    expect((await sandbox.calls('system/auth/get-permission-info')).length).toBe(1)
+  })
+})
+
+test.describe('refusals', () => {
+  test('empty fields show the three messages in field order, and nothing is sent', async ({ page, sandbox, shot }) => {
+    await page.goto('/')
+    await sandbox.clearCalls()
+    await page.getByRole('button', { name: '登录' }).click()
+    const banner = page.getByRole('alert')
+    await expect(banner).toContainText('验证提示')
+    await expect(banner.locator('.fab-alert__message')).toHaveText(['租户不能为空', '账号不能为空', '密码不能为空'])
+    await shot(page, 'validation')
+    expect(await sandbox.calls()).toEqual([])
+    await expect(banner).toBeHidden({ timeout: 3000 })
+  })
+
+  test('only the empty field is named', async ({ page }) => {
+    await page.goto('/')
+    await fill(page, { ...DEMO.admin, username: '' })
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByRole('alert').locator('.fab-alert__message')).toHaveText(['账号不能为空'])
+  })
+
+  test("a wrong password shows the backend's message in an alert and stores no token", async ({ page, shot }) => {
+    await page.goto('/')
+    await fill(page, { ...DEMO.admin, password: 'not-the-password' })
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(dialogOf(page)).toContainText('账号或密码不正确')
+    await shot(page, 'wrong-password')
+    await dialogOf(page).getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, LOGIN)
+    expect(await page.evaluate(() => localStorage.getItem('local'))).toBeNull()
+    // The looked-up tenant stays stored.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tenant') ?? 'null')?.data?.id)).toBe(1)
+  })
+
+  test('an unknown tenant shows its message in a toast', async ({ page }) => {
+    await page.goto('/')
+    await fill(page, { ...DEMO.admin, tenant: '不存在的公寓' })
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(page.locator('.van-toast')).toContainText('租户不存在')
+    await expect(dialogOf(page)).toBeHidden()
+  })
+
+  test('pressing 登录 twice quickly sends one tenant lookup', async ({ page, sandbox }) => {
+    await page.goto('/')
+    await fill(page, DEMO.admin)
+    await sandbox.latency(400, 'system/tenant/get-id-by-name')
+    await sandbox.clearCalls()
+    const button = page.getByRole('button', { name: '登录' })
+    await button.click()
+    await button.click({ force: true })
+    await expectRoute(page, HOME)
+    expect(await sandbox.calls('system/tenant/get-id-by-name')).toHaveLength(1)
+  })
+
+  test('the deletion mark refuses that account of that tenant only', async ({ page, signIn, sandbox }) => {
+    await page.goto('/')
+    await page.evaluate(() =>
+      localStorage.setItem('logoff', JSON.stringify({ data: 'zhaolei.栖岸公寓', expiration_time: 0 })),
+    )
+    await sandbox.clearCalls()
+    await fill(page, DEMO.otherTenant)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(dialogOf(page)).toContainText('账号已注销')
+    expect(await sandbox.calls()).toEqual([])
+    await dialogOf(page).getByRole('button', { name: '确定' }).click()
+    await signIn(page, DEMO.admin)
+  })
+})
+
+test.describe('the hidden reset behind the version label', () => {
+  async function tapsThenLongPress(page: Page, taps: number) {
+    const label = page.getByText('v1.0.2003')
+    for (let i = 0; i < taps; i++) await label.tap()
+    const box = await label.boundingBox()
+    if (!box) throw new Error('the version label is not on screen')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(900)
+    await page.mouse.up()
+  }
+
+  async function storeEverything(page: Page) {
+    await page.evaluate(() => {
+      const put = (key: string, data: unknown) => localStorage.setItem(key, JSON.stringify({ data, expiration_time: 0 }))
+      put('agreement', 'agree')
+      put('logoff', 'x.y')
+      put('remember', { username: 'admin', tenantName: 'Tarvessa公寓' })
+    })
+  }
+
+  test('five taps and a long press clear nothing', async ({ page }) => {
+    await page.goto('/')
+    await storeEverything(page)
+    await tapsThenLongPress(page, 5)
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'internet_connected').sort())
+    expect(kept).toEqual(['agreement', 'logoff', 'remember'])
+  })
+
+  test('six taps and a long press clear all local storage, the form keeping what it shows', async ({ page }) => {
+    await page.goto('/')
+    await storeEverything(page)
+    await inputs(page).username.fill('someone')
+    await tapsThenLongPress(page, 6)
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'internet_connected'))).toEqual([])
+    await expect(inputs(page).username).toHaveValue('someone')
+  })
+})
