@@ -13,7 +13,7 @@ import { onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { installBrowserNavigation, pageStack } from '@/platform/page-stack'
 import { ProtectedStore } from '@/platform/protected-store'
 import PageHost from '@/platform/views/PageHost.vue'
-import { ENTRY_ROUTE, pageTable } from '@/pages/routes'
+import { ENTRY_ROUTE, GALLERY_ROUTE, galleryRoute, pageTable } from '@/pages/routes'
 import { useRequestStore } from '@/stores/request'
 import { Feedback } from '@/utils/feedback'
 import { Session } from '@/utils/session'
@@ -87,7 +87,7 @@ async function start() {
   app.use(pinia)
   app.config.globalProperties.$conf = AppConfig
   app.config.globalProperties.$imgUrl = AppConfig.imgUrl
-  pageStack.configure(pageTable, ENTRY_ROUTE)
+  pageStack.configure({ ...pageTable, [GALLERY_ROUTE]: galleryRoute }, ENTRY_ROUTE)
   app.mount('#app')
   installBrowserNavigation()
 

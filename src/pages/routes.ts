@@ -96,3 +96,9 @@ export const pageTable: Record<string, RouteDef> = Object.fromEntries(
     { load: screens[route] ?? pending, pullDownRefresh: pullDownRefresh.has(route), titleBar: titleBars[route] },
   ]),
 )
+
+/** The components in their main states, for development only (and the test harness). */
+export const GALLERY_ROUTE = 'pages/dev/gallery'
+export const galleryRoute: RouteDef = { load: () => import('@/pages/dev/gallery/index.vue') }
+
+if (import.meta.env.DEV) pageTable[GALLERY_ROUTE] = galleryRoute
