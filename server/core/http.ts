@@ -41,10 +41,13 @@ export async function readBody(request: Request, limit = Infinity): Promise<Pars
   if (Number.isFinite(declared) && declared > limit) return { kind: 'too-large' }
   const bytes = await readLimited(request.body, limit)
   if (!bytes) return { kind: 'too-large' }
-  const type = (request.headers.get('content-type') ?? '').toLowerCase()
+  const declaredType = request.headers.get('content-type') ?? ''
+  const type = declaredType.toLowerCase()
   if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
     try {
-      const form = await new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': type } }).formData()
+      // The multipart boundary is case-sensitive: hand the header on as it came.
+      const headers = { 'content-type': declaredType }
+      const form = await new Response(bytes as Uint8Array<ArrayBuffer>, { headers }).formData()
       const body: Body = {}
       form.forEach((value, key) => {
         if (typeof value === 'string') body[key] = value

@@ -34,6 +34,22 @@ describe('upload', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
   })
 
+  test("accepts a browser's multipart body, whose boundary has capital letters", async () => {
+    const sb = testSandbox()
+    const { accessToken, tenantId } = await sb.signIn()
+    const boundary = '----WebKitFormBoundaryRzZODpQ7Xk'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+    const tail = `\r\n--${boundary}--\r\n`
+    const body = new Uint8Array([...new TextEncoder().encode(head), ...PNG, ...new TextEncoder().encode(tail)])
+    const reply = await sb.call<{ size: number }>('POST', '/admin-api/system/oss/upload', {
+      token: accessToken,
+      tenantId,
+      rawBody: body,
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    })
+    expect(reply).toMatchObject({ code: 0, data: { size: PNG.length } })
+  })
+
   test.each([
     ['as written', '@oosImage|100w_100h_1e'],
     ['percent-encoded by the browser', '%40oosImage%7C100w_100h_1e'],
