@@ -157,13 +157,17 @@ export function controlledTransport(controls: TestControls): MiddlewareHandler {
   }
 }
 
+/** Registers one control under /__sandbox/; handed to the families for their own controls. */
+export type ControlRegistrar = (method: 'get' | 'post' | 'delete', path: string, handler: (body: Body, c: Context) => Envelope) => void
+
 export function registerControls(hono: Hono, sandbox: Sandbox, controls: TestControls): void {
-  const control = (method: 'get' | 'post' | 'delete', path: string, handler: (body: Body, c: Context) => Envelope) =>
+  const control: ControlRegistrar = (method, path, handler) => {
     hono[method](`${CONTROL_PREFIX}/${path}`, async (c) => {
       const parsed = await readBody(c.req.raw)
       if (parsed.kind !== 'ok') return c.json(refuse('请求格式错误'))
       return c.json(handler(parsed.body, c))
     })
+  }
 
   control('post', 'reset', () => {
     sandbox.reset()
@@ -243,6 +247,8 @@ export function registerControls(hono: Hono, sandbox: Sandbox, controls: TestCon
     sandbox.runtime.smsThrottle = body.on
     return ok(true)
   })
+
+  for (const family of sandbox.families) family.controls?.(control, sandbox)
 
   hono.all(`${CONTROL_PREFIX}/*`, (c) => c.json(refuse('控制接口不存在', 404), 404))
 }

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono'
+import type { ControlRegistrar } from './controls.ts'
 import type { SandboxApp } from './router.ts'
 import type { SandboxSettings } from './settings.ts'
 import { emptyState, type SandboxState } from './state.ts'
@@ -29,6 +30,8 @@ export interface SandboxFamily {
   routes(app: SandboxApp): void
   /** Routes outside the API roots that the family serves (files, pages). */
   mount?(hono: Hono, sandbox: Sandbox): void
+  /** Test controls of the family under /__sandbox/, registered only in test mode. */
+  controls?(control: ControlRegistrar, sandbox: Sandbox): void
 }
 
 export class Sandbox {

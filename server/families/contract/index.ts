@@ -1,14 +1,24 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
 import { feeRoutes } from './fees.ts'
+import { seedLedger } from './ledger-seed.ts'
 import { seedFees } from './seed.ts'
+import { seedSettlements } from './settlement-seed.ts'
+import { contractWorkbenchRoutes } from './workbench.ts'
 
 export * from './fees.ts'
+export * from './ledger.ts'
+export * from './settlements.ts'
 
-/** Contract configuration: the incidental fees by kind. */
+/** Contract configuration (the incidental fees by kind), the ledger of bills and flows, and settlements. */
 export const contractFamily: SandboxFamily = {
   name: 'contract',
-  seed: seedFees,
+  seed(state, now) {
+    seedFees(state)
+    seedLedger(state, now)
+    seedSettlements(state, now)
+  },
   routes(app) {
     feeRoutes(app)
+    contractWorkbenchRoutes(app)
   },
 }

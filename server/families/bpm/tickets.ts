@@ -1,0 +1,148 @@
+/**
+ * Tickets of the front line: viewing appointments of prospective tenants ("预约看房") and
+ * maintenance work orders ("工单"). The workbench counts the appointments still open and the
+ * urgent repairs still open.
+ */
+import { ok } from '../../core/envelope.ts'
+import type { SandboxApp } from '../../core/router.ts'
+
+/** Appointment states, dictionary `reserve_status`: 1 waiting for a staff member, 2 followed up, 3 closed. */
+export type ReserveStatus = '1' | '2' | '3'
+
+/** Follow-up stages: 0 pending, 1 called, 2 taken to see, 3 postponed, 5 invalid, 6 signed. */
+export type ReserveProgress = 0 | 1 | 2 | 3 | 5 | 6
+
+/** Dictionary `ticket-urgency-level`: 1 very urgent, 2 urgent, 3 normal. */
+export type UrgencyLevel = '1' | '2' | '3'
+
+/** One entry of a ticket's history: an assignment, a follow-up note, a closing. */
+export interface TicketRecord {
+  createTime: number
+  userId: number
+  userName: string
+  remark: string
+}
+
+export interface ReserveTicket {
+  id: number
+  status: ReserveStatus
+  progress: ReserveProgress
+  customerName: string
+  /** 0 female, 1 male */
+  customerGender: 0 | 1
+  mobile: string
+  /** dictionary `tenants_source` */
+  customerOrigin: string
+  urgencyLevel: UrgencyLevel
+  /** epoch ms of local midnight of the appointment day */
+  reserveDate: number
+  /** "HH:mm:ss" */
+  reserveTime: string
+  /** dictionary `house_type_preference` */
+  layoutNeed: string
+  /** epoch ms of local midnight, 0 when not given */
+  checkInDate: number
+  location: string
+  priceMin: number
+  priceMax: number
+  rentTerm: string
+  peopleNum: number
+  remark: string
+  customerType: 'personal'
+  /** carried as given */
+  datetimesingle: number | null
+  /** 0 while nobody is assigned */
+  followUpUserId: number
+  followUpUserName: string
+  records: TicketRecord[]
+  createTime: number
+  updateTime: number
+}
+
+/** Work-order states, dictionary `srv_workorder_status`: 0 waiting for a handler, 1 in hand, 2 done. */
+export type WorkOrderStatus = 0 | 1 | 2
+
+export interface WorkOrder {
+  id: number
+  status: WorkOrderStatus
+  /** dictionary `order_customer_source` */
+  source: string
+  /** dictionary `workorder_type`; "1" a repair */
+  serviceType: string
+  /** dictionary `maintenanceFlag`: 2 inside a tenant's room, 1 a public area */
+  maintenanceFlag: 1 | 2
+  /** dictionary `responsible_party`; 0 not set */
+  responsibleParty: number
+  level: UrgencyLevel
+  /** 1 for tickets of the rental business, as the app files them */
+  category: number
+  content: string
+  customerName: string
+  customerMobile: string
+  toDoorMobile: string
+  apartmentId: number
+  /** 0 for a public area */
+  roomId: number
+  /** '' for a public area */
+  roomFullName: string
+  serviceTimeStart: number
+  serviceTimeEnd: number
+  serviceTobeCompleted: number
+  /** picture paths */
+  attachments: string[]
+  followUpUserId: number
+  followUpUserName: string
+  acceptanceRemark: string
+  actualProcessingTime: number
+  finishRemark: string
+  /** dictionary `service_type`; '' until done */
+  repairType: string
+  evaluatedOrNot: boolean
+  rating: number
+  comments: string
+  records: TicketRecord[]
+  createTime: number
+  updateTime: number
+}
+
+export interface Tickets {
+  reserve: Map<number, ReserveTicket>
+  workOrders: Map<number, WorkOrder>
+  nextReserveId: number
+  nextWorkOrderId: number
+}
+
+declare module '../../core/state.ts' {
+  interface TenantParts {
+    tickets: Tickets
+  }
+}
+
+export function emptyTickets(tenantId: number): Tickets {
+  return { reserve: new Map(), workOrders: new Map(), nextReserveId: tenantId * 10_000 + 1, nextWorkOrderId: tenantId * 10_000 + 1 }
+}
+
+/** Appointments not closed yet: waiting for a staff member or being followed up. */
+export function openAppointmentCount(tickets: Tickets): number {
+  let count = 0
+  for (const ticket of tickets.reserve.values()) if (ticket.status !== '3') count++
+  return count
+}
+
+/** A work order that is an urgent repair still to be done: a repair, very urgent or urgent, not finished. */
+export function isOpenUrgentRepair(order: WorkOrder): boolean {
+  return order.serviceType === '1' && (order.level === '1' || order.level === '2') && order.status !== 2
+}
+
+export function urgentRepairCount(tickets: Tickets): number {
+  let count = 0
+  for (const order of tickets.workOrders.values()) if (isOpenUrgentRepair(order)) count++
+  return count
+}
+
+export function ticketRoutes(app: SandboxApp): void {
+  // The field name of the repair count is spelt as the app reads it.
+  app.get('bpm/reserve-ticket/reserve-urgent-repair-num', ({ tenant }) =>
+    ok({ reserveNum: openAppointmentCount(tenant.tickets), urgentRepariNum: urgentRepairCount(tenant.tickets) }),
+  )
+}

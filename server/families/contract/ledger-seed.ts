@@ -1,0 +1,275 @@
+/**
+ * The seeded ledger. Every lease gets its deposit bill and one rent bill per collection period
+ * over its whole term, paid as far as the lease's rent is paid; every booking gets its
+ * booking-deposit bill; a few incidental bills per tenant cover the cases the workbench and the
+ * to-do centre show: due today, paid today, overdue, under review, voided. Payments book their
+ * flows through `recordPayment`, as collection does.
+ */
+import type { SandboxState, Tenant } from '../../core/state.ts'
+import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
+import { ROOM_STATE, type Room, type RoomLease } from '../rooms/stock.ts'
+import { emptyLedger, ORDER_TYPE, recordPayment, type Bill, type BillFee, type FeeKind, type OrderType, type StoredBillStatus } from './ledger.ts'
+
+const MINUTE = 60_000
+const HOUR = 3_600_000
+
+/** Payment methods (dictionary `transaction-mode`) handed out lease after lease. */
+const RENT_PAY_METHODS = ['1', '5', '2', '1', '4', '5', '3']
+
+/** What happens to an incidental bill of the seed. */
+type IncidentalState = 'open' | 'paidToday' | 'inReview' | 'invalid'
+
+interface IncidentalSeed {
+  /** which let room, in room order */
+  letRoom: number
+  fees: Array<[feeName: string, amount: number]>
+  /** due day, in days from today */
+  due: number
+  state: IncidentalState
+  payMethod?: string
+  remark: string
+}
+
+const INCIDENTALS: Record<number, IncidentalSeed[]> = {
+  1: [
+    { letRoom: 0, fees: [['水费', 30], ['电费', 96]], due: 0, state: 'open', remark: '本月水电费' },
+    { letRoom: 1, fees: [['宽带费', 50]], due: 0, state: 'paidToday', payMethod: '3', remark: '宽带续费一个月' },
+    { letRoom: 2, fees: [['日常保洁费', 80]], due: -1, state: 'paidToday', payMethod: '1', remark: '上门保洁一次' },
+    { letRoom: 3, fees: [['水费', 25], ['电费', 112.8]], due: -5, state: 'open', remark: '上月水电费' },
+    { letRoom: 4, fees: [['门锁更换费', 150]], due: 2, state: 'inReview', remark: '租客遗失钥匙，更换门锁' },
+    { letRoom: 5, fees: [['深度保洁费', 200]], due: 3, state: 'open', remark: '退租前深度保洁' },
+    { letRoom: 6, fees: [['停车费', 300]], due: 0, state: 'paidToday', payMethod: '4', remark: '地下车位一个月' },
+    { letRoom: 7, fees: [['人为损坏维修费', 260]], due: 1, state: 'inReview', remark: '卫生间玻璃门损坏，按维修单收取' },
+    { letRoom: 8, fees: [['公区能耗分摊', 30]], due: 0, state: 'invalid', remark: '重复录入，已作废' },
+    { letRoom: 9, fees: [['电费', 64.5]], due: 0, state: 'paidToday', payMethod: '3', remark: '本月电费' },
+  ],
+  2: [
+    { letRoom: 0, fees: [['水费', 21], ['电费', 72]], due: 0, state: 'open', remark: '本月水电费' },
+    { letRoom: 1, fees: [['宽带费', 40]], due: 0, state: 'paidToday', payMethod: '3', remark: '宽带续费一个月' },
+    { letRoom: 2, fees: [['保洁费', 60]], due: 1, state: 'inReview', remark: '上门保洁一次' },
+    { letRoom: 3, fees: [['物业费', 45]], due: -4, state: 'open', remark: '本月物业费' },
+  ],
+}
+
+/** The let room whose next rent bill waits for the approval of a discount, in room order. */
+const DISCOUNTED_LET_ROOM = 10
+const DISCOUNT = 200
+
+export function seedLedger(state: SandboxState, now: number): void {
+  for (const tenant of state.tenants.values()) {
+    tenant.ledger = emptyLedger(tenant.id)
+    seedTenant(tenant, now)
+  }
+}
+
+function seedTenant(tenant: Tenant, now: number): void {
+  const today = startOfDay(now)
+  const rooms = [...tenant.housing.rooms.values()].sort((a, b) => a.id - b.id)
+  // Payments made today are spread back from the present moment, a few minutes apart, never before midnight.
+  let paidToday = 0
+  const todayAt = () => Math.max(today, now - (++paidToday * 17 + 3) * MINUTE)
+  const newBill = (fields: BillFields) => addBill(tenant, fields)
+
+  rooms.forEach((room) => {
+    if (!room.lease) return
+    const lease = room.lease
+    const k = lease.id
+    const method = RENT_PAY_METHODS[k % RENT_PAY_METHODS.length]
+    const signingDay = startOfDay(lease.signedTime)
+    const base = { room, leaseId: lease.id, customerName: lease.customerName, customerPhone: lease.customerPhone, createUserName: lease.signerName, createTime: lease.signedTime }
+
+    // A lease waiting for its move-in may leave its deposit to be paid on the day of the move-in.
+    const depositLater = room.houseState === ROOM_STATE.awaitingMoveIn && k % 2 === 1
+    if (lease.deposit > 0) {
+      const deposit = newBill({
+        ...base,
+        orderType: ORDER_TYPE.deposit,
+        startTime: lease.startTime,
+        endTime: lease.endTime,
+        oughtPayTime: depositLater ? lease.startTime : signingDay,
+        fees: [{ kind: 'deposit', feeName: '押金', amount: lease.deposit }],
+        remark: '',
+      })
+      if (!depositLater) recordPayment(tenant, deposit, lease.signedTime, method)
+    }
+
+    rentPeriods(lease).forEach((period, i) => {
+      const rent = newBill({
+        ...base,
+        orderType: ORDER_TYPE.rent,
+        startTime: period.start,
+        endTime: period.end,
+        oughtPayTime: i === 0 ? signingDay : rentDueDay(lease, period.start),
+        fees: [{ kind: 'rent', feeName: '租金', amount: period.amount }],
+        remark: '',
+      })
+      if (period.end > lease.rentPaidUntil) return
+      if (i === 0) recordPayment(tenant, rent, lease.signedTime, method)
+      else if (rent.oughtPayTime >= today - 2 * DAY_MS) recordPayment(tenant, rent, todayAt(), method)
+      // older bills were paid on the due day or up to two days early, in the working day
+      else recordPayment(tenant, rent, rent.oughtPayTime - (k % 3) * DAY_MS + 9 * HOUR + ((k * 37) % 600) * MINUTE, method)
+    })
+  })
+
+  // The next rent bill of one let room carries a discount that waits for approval.
+  const letRooms = rooms.filter((room) => room.houseState === ROOM_STATE.let && room.lease)
+  const discounted = letRooms[DISCOUNTED_LET_ROOM]
+  if (discounted) {
+    const next = [...tenant.ledger.bills.values()]
+      .filter((bill) => bill.leaseId === discounted.lease!.id && bill.orderType === ORDER_TYPE.rent && bill.status === 'receivable')
+      .sort((a, b) => a.oughtPayTime - b.oughtPayTime)[0]
+    if (next) {
+      next.fees[0].discountAmount = DISCOUNT
+      next.status = 'inReview'
+      next.remark = '老租客续住优惠，申请减免租金200元'
+    }
+  }
+
+  for (const room of rooms) {
+    const booking = room.reservation
+    if (!booking) continue
+    const paid = booking.paymentStatus === '2'
+    const bill = newBill({
+      room,
+      leaseId: 0,
+      reservationId: booking.id,
+      customerName: booking.booker,
+      customerPhone: booking.bookerPhone,
+      orderType: ORDER_TYPE.earnest,
+      startTime: startOfDay(booking.createTime),
+      endTime: startOfDay(booking.expirationDate),
+      oughtPayTime: startOfDay(paid ? booking.createTime : booking.depositPaymentTerm),
+      fees: [{ kind: 'deposit', feeName: '定金', amount: booking.deposit }],
+      remark: booking.remark,
+      createUserName: booking.salesperson,
+      createTime: booking.createTime,
+    })
+    if (paid) recordPayment(tenant, bill, booking.paymentTime, '5')
+  }
+
+  const steward = [...tenant.users.values()].find((user) => user.status === 0 && user.roleIds.includes(3)) ?? [...tenant.users.values()][0]
+  for (const seed of INCIDENTALS[tenant.id] ?? []) {
+    const room = letRooms[seed.letRoom]
+    if (!room) continue
+    const lease = room.lease!
+    const due = today + seed.due * DAY_MS
+    const monthStart = startOfMonth(due)
+    const bill = newBill({
+      room,
+      leaseId: lease.id,
+      customerName: lease.customerName,
+      customerPhone: lease.customerPhone,
+      orderType: ORDER_TYPE.incidental,
+      startTime: monthStart,
+      endTime: addDays(addMonths(monthStart, 1), -1),
+      oughtPayTime: due,
+      fees: seed.fees.map(([feeName, amount]) => incidentalFee(tenant, feeName, amount)),
+      remark: seed.remark,
+      createUserName: steward?.nickname ?? '',
+      createTime: Math.min(now, due - 2 * DAY_MS + 10 * HOUR),
+      status: seed.state === 'inReview' ? 'inReview' : seed.state === 'invalid' ? 'invalid' : 'receivable',
+    })
+    if (seed.state === 'paidToday') recordPayment(tenant, bill, todayAt(), seed.payMethod ?? '1')
+  }
+}
+
+interface FeeSeed {
+  kind: FeeKind
+  feeName: string
+  amount: number
+  feeSort?: string
+  feeId?: number
+}
+
+interface BillFields {
+  room: Room
+  leaseId: number
+  reservationId?: number
+  customerName: string
+  customerPhone: string
+  orderType: OrderType
+  startTime: number
+  endTime: number
+  oughtPayTime: number
+  fees: FeeSeed[]
+  remark: string
+  createUserName: string
+  createTime: number
+  status?: StoredBillStatus
+}
+
+function addBill(tenant: Tenant, fields: BillFields): Bill {
+  const { ledger } = tenant
+  const id = ledger.nextBillId++
+  const fees = fields.fees.map(
+    (fee): BillFee => ({
+      id: ledger.nextFeeLineId++,
+      kind: fee.kind,
+      feeSort: fee.feeSort ?? '',
+      feeId: fee.feeId ?? 0,
+      feeName: fee.feeName,
+      amount: fee.amount,
+      discountAmount: 0,
+      paidAmount: 0,
+    }),
+  )
+  const bill: Bill = {
+    id,
+    orderNo: `ZD${formatDay(fields.createTime).replaceAll('-', '')}${String(id).padStart(7, '0')}`,
+    orderType: fields.orderType,
+    roomId: fields.room.id,
+    apartmentId: fields.room.apartmentId,
+    leaseId: fields.leaseId,
+    reservationId: fields.reservationId ?? 0,
+    customerName: fields.customerName,
+    customerPhone: fields.customerPhone,
+    payer: fields.customerName,
+    startTime: fields.startTime,
+    endTime: fields.endTime,
+    oughtPayTime: fields.oughtPayTime,
+    status: fields.status ?? 'receivable',
+    fees,
+    remark: fields.remark,
+    createUserName: fields.createUserName,
+    createTime: fields.createTime,
+    paidTime: 0,
+    payMethod: '',
+    processInstanceId: '',
+  }
+  ledger.bills.set(id, bill)
+  return bill
+}
+
+function incidentalFee(tenant: Tenant, feeName: string, amount: number): FeeSeed {
+  const config = tenant.feeConfigs.find((fee) => fee.feeName === feeName && fee.status === 0)
+  if (!config) throw new Error(`tenant ${tenant.id} charges no fee named ${feeName}`)
+  return { kind: 'extra', feeName, amount, feeSort: config.feeSort, feeId: config.id }
+}
+
+/** Local midnight of the first day of the month of a day given as its local midnight. */
+function startOfMonth(day: number): number {
+  return day - (Number(formatDay(day).slice(8)) - 1) * DAY_MS
+}
+
+/** The collection periods of a lease: `payMethodF` months each, the last one cut at the lease's end and its rent by the day. */
+export function rentPeriods(lease: RoomLease): Array<{ start: number; end: number; amount: number }> {
+  const months = Math.max(1, lease.payMethodF)
+  const periods: Array<{ start: number; end: number; amount: number }> = []
+  for (let i = 0; ; i++) {
+    const start = addMonths(lease.startTime, i * months)
+    if (start > lease.endTime) break
+    const fullEnd = addDays(addMonths(lease.startTime, (i + 1) * months), -1)
+    const end = Math.min(fullEnd, lease.endTime)
+    const full = lease.monthRent * months
+    const amount = end === fullEnd ? full : Math.round((full * ((end - start) / DAY_MS + 1)) / ((fullEnd - start) / DAY_MS + 1) * 100) / 100
+    periods.push({ start, end, amount })
+  }
+  return periods
+}
+
+/** The due day of a rent period after the first: days ahead, the period's first day, or a month ahead, by the lease's way of collecting. */
+export function rentDueDay(lease: RoomLease, periodStart: number): number {
+  if (lease.rentPayWay === 'advanced') return addDays(periodStart, -lease.advancedDays)
+  if (lease.rentPayWay === 'lastMonth') return addMonths(periodStart, -1)
+  return periodStart
+}

@@ -1,0 +1,27 @@
+/** The workbench's and the to-do centre's contract figures. */
+import { ok } from '../../core/envelope.ts'
+import type { SandboxApp } from '../../core/router.ts'
+import { readDay, readStoreFilter } from '../finance/workbench.ts'
+import { notReceivedBy } from '../finance/workbench-figures.ts'
+import { refusing } from '../rooms/params.ts'
+import { billsDueOn, leasesEndingOn } from './due.ts'
+import { waitingSettlementCount } from './settlements.ts'
+
+export function contractWorkbenchRoutes(app: SandboxApp): void {
+  // What is still unpaid on the bills due up to today.
+  app.post(
+    'contract/workbench/getTotal',
+    refusing(({ tenant, query, now }) => ok({ notReceivedTotal: notReceivedBy(tenant, now, readStoreFilter(tenant, query)) })),
+  )
+
+  app.post('contract/contract-settlement/count-num', ({ tenant }) => ok(waitingSettlementCount(tenant.settlements)))
+
+  // Bills and contracts due on the day asked for.
+  app.get(
+    'contract/home/get-home',
+    refusing(({ tenant, query, now }) => {
+      const day = readDay(query, 'startDate', now)
+      return ok({ receivableTotal: billsDueOn(tenant, day).length, contractTotal: leasesEndingOn(tenant, day).length })
+    }),
+  )
+}

@@ -1,0 +1,122 @@
+/**
+ * The workbench's figures, worked out from a tenant's records for one day. The workbench
+ * endpoints answer these, and tests compute what the screen must show with `workbenchFigures`.
+ *
+ * - Takings of the day: the money-in flows whose money moved that day (China time), split into
+ *   rent, deposits (security and booking deposits) and everything else; "cash" is the part paid
+ *   in cash. Money paid out (refunds) is not takings.
+ * - Not received: what is still unpaid on the bills to collect that fell due on or before the day.
+ * - Rooms: all rooms, the rooms let (a lease awaiting move-in, running, or in arrears), the share
+ *   let as a fraction with four decimals, and the count of each room state.
+ * - Pending work: settlements under review or waiting for the money, the user's undecided approval
+ *   tasks, bills to collect due that day, leases ending that day, open appointments, open urgent
+ *   repairs, and the user's unanswered safety items close to their deadline.
+ */
+import type { Tenant } from '../../core/state.ts'
+import { pendingTasksOf } from '../bpm/approvals.ts'
+import { openAppointmentCount, urgentRepairCount } from '../bpm/tickets.ts'
+import { billsDueOn, leasesEndingOn } from '../contract/due.ts'
+import { billUnpaid, isCollectable, sumYuan, type PaymentFlow } from '../contract/ledger.ts'
+import { waitingSettlementCount } from '../contract/settlements.ts'
+import { expiringCorrectionCount } from '../member/security.ts'
+import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
+import { ROOM_STATE, ROOM_STATES, type RoomState } from '../rooms/stock.ts'
+
+/** The payment method "现金" of the dictionary `transaction-mode`. */
+export const CASH = '3'
+
+/** Room states whose room counts as let. */
+export const LET_STATES: readonly RoomState[] = [ROOM_STATE.awaitingMoveIn, ROOM_STATE.let, ROOM_STATE.rentOverdue]
+
+export interface Takings {
+  cashInToday: number
+  rentInToday: number
+  depositToday: number
+  extrasToday: number
+  totalInToday: number
+}
+
+export interface HouseStateSum {
+  allsum: number
+  allCheckIn: number
+  /** let rooms over all rooms, 0.8567 for 85.67 % */
+  checkInRate: number
+  /** rooms in each state, by state code */
+  byState: Record<RoomState, number>
+}
+
+export interface WorkbenchFigures extends Takings {
+  notReceivedTotal: number
+  allsum: number
+  /** vacant rooms: the count of state "1" */
+  kzfj: number
+  allCheckIn: number
+  checkInRate: number
+  /** settlements waiting */
+  dbqs: number
+  /** the user's pending approval tasks */
+  dbsp: number
+  /** bills due that day */
+  receivableTotal: number
+  /** contracts due that day */
+  contractTotal: number
+  reserveNum: number
+  urgentRepariNum: number
+  /** the safety reminder count */
+  expiringCorrections: number
+}
+
+/** Narrows the money figures to one store; undefined means every store. */
+export type StoreFilter = number | undefined
+
+const inStore = (apartmentId: StoreFilter, of: { apartmentId: number }) => apartmentId === undefined || of.apartmentId === apartmentId
+
+export function takingsOfDay(tenant: Tenant, day: number, apartmentId?: StoreFilter): Takings {
+  const first = startOfDay(day)
+  const taken = tenant.ledger.flows.filter(
+    (flow) => flow.flowType === 0 && flow.actualPayTime >= first && flow.actualPayTime < first + DAY_MS && inStore(apartmentId, flow),
+  )
+  const sum = (pick: (flow: PaymentFlow) => boolean) => sumYuan(taken.filter(pick).map((flow) => flow.amount))
+  return {
+    cashInToday: sum((flow) => flow.payMethod === CASH),
+    rentInToday: sum((flow) => flow.kind === 'rent'),
+    depositToday: sum((flow) => flow.kind === 'deposit'),
+    extrasToday: sum((flow) => flow.kind === 'extra'),
+    totalInToday: sum(() => true),
+  }
+}
+
+export function notReceivedBy(tenant: Tenant, day: number, apartmentId?: StoreFilter): number {
+  const end = startOfDay(day) + DAY_MS
+  return sumYuan(
+    [...tenant.ledger.bills.values()].filter((bill) => isCollectable(bill) && bill.oughtPayTime < end && inStore(apartmentId, bill)).map(billUnpaid),
+  )
+}
+
+export function houseStateSum(tenant: Tenant): HouseStateSum {
+  const byState = Object.fromEntries(ROOM_STATES.map((state) => [state, 0])) as Record<RoomState, number>
+  for (const room of tenant.housing.rooms.values()) byState[room.houseState]++
+  const allsum = tenant.housing.rooms.size
+  const allCheckIn = LET_STATES.reduce((n, state) => n + byState[state], 0)
+  return { allsum, allCheckIn, checkInRate: allsum === 0 ? 0 : Math.round((allCheckIn / allsum) * 10_000) / 10_000, byState }
+}
+
+/** Every figure of the workbench for the user on the day (any moment of it, China time). */
+export function workbenchFigures(tenant: Tenant, userId: number, day: number, apartmentId?: StoreFilter): WorkbenchFigures {
+  const rooms = houseStateSum(tenant)
+  return {
+    ...takingsOfDay(tenant, day, apartmentId),
+    notReceivedTotal: notReceivedBy(tenant, day, apartmentId),
+    allsum: rooms.allsum,
+    kzfj: rooms.byState[ROOM_STATE.free],
+    allCheckIn: rooms.allCheckIn,
+    checkInRate: rooms.checkInRate,
+    dbqs: waitingSettlementCount(tenant.settlements),
+    dbsp: pendingTasksOf(tenant, userId).length,
+    receivableTotal: billsDueOn(tenant, day).length,
+    contractTotal: leasesEndingOn(tenant, day).length,
+    reserveNum: openAppointmentCount(tenant.tickets),
+    urgentRepariNum: urgentRepairCount(tenant.tickets),
+    expiringCorrections: expiringCorrectionCount(tenant, userId, day),
+  }
+}

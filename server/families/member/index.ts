@@ -1,0 +1,14 @@
+import type { SandboxFamily } from '../../core/sandbox.ts'
+import { securityRoutes } from './security.ts'
+import { seedSafety } from './security-seed.ts'
+
+export * from './security.ts'
+
+/** Safety-inspection programmes and their rectification items. */
+export const memberFamily: SandboxFamily = {
+  name: 'member',
+  seed: seedSafety,
+  routes(app) {
+    securityRoutes(app)
+  },
+}
