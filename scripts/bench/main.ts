@@ -4,12 +4,13 @@
  */
 import { createApp } from 'vue'
 import { installRpx } from '@/platform/system-info'
-import BenchList, { PAGE_SIZE } from './BenchList.vue'
+import BenchList from './BenchList.vue'
+import { PAGE_SIZE } from './config'
 
 interface PageTiming {
-  /** From scrolling to the end until the new rows are painted. */
+  /** From scrolling to the end until the whole new page is painted. */
   scrollToPaint: number
-  /** From the page's reply until its rows are in the document. */
+  /** From the page's reply until all its rows are in the document. */
   replyToRows: number
 }
 

@@ -1,0 +1,26 @@
+/** Opens a route; its text result (or what it resolves to) is the target. */
+export type EmptyButtonTrigger = () => unknown
+
+/** The empty state's button as one record. */
+export interface EmptyButton {
+  text?: string
+  url?: string
+  trigger?: EmptyButtonTrigger
+}
+
+export type EmptyType = 'none' | 'housing' | 'search'
+
+export interface FabEmptyProps {
+  desc?: string
+  /** "none", "housing" or "search": which picture is drawn. */
+  type?: EmptyType | string
+  button?: EmptyButton
+  /** Wins over `button.text`, also when empty. */
+  buttonText?: string
+  /** Wins over `button.url`. */
+  buttonUrl?: string
+  /** Wins over `button.trigger`. */
+  buttonTrigger?: EmptyButtonTrigger
+  /** The target replaces the current page instead of being pushed. */
+  buttonRedirect?: boolean
+}
