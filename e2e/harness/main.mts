@@ -12,6 +12,7 @@ import { webTransport, type HttpReply, type HttpRequestOptions, type HttpUploadO
 import { onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { installBrowserNavigation, pageStack } from '@/platform/page-stack'
 import { ProtectedStore } from '@/platform/protected-store'
+import { installRpx } from '@/platform/system-info'
 import PageHost from '@/platform/views/PageHost.vue'
 import { ENTRY_ROUTE, GALLERY_ROUTE, galleryRoute, pageTable } from '@/pages/routes'
 import { useRequestStore } from '@/stores/request'
@@ -80,6 +81,7 @@ function within(outcome: Promise<Outcome>, probe: string, timeoutMs: number): Pr
 }
 
 async function start() {
+  installRpx()
   await ProtectedStore.hydrate()
   const pinia = createPinia()
   setActivePinia(pinia)

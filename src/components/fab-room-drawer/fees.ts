@@ -1,0 +1,33 @@
+// The fee picker's columns: the fee kinds of the dictionary, then the fees of the kind turned to.
+import { getFees } from '@/api/fees'
+import type { ColumnRequest } from '@/components/fab-picker/types'
+import { rowsOf, tellFailure } from '@/components/fab-condition/load'
+import type { DictEntry } from '@/stores/dict'
+import type { FeeEntry } from './types'
+
+export const FEE_KIND_TYPE = 'contract_fees_type'
+
+async function feesOf(kind: FeeEntry): Promise<FeeEntry[]> {
+  // a kind without a value has no fees to ask for
+  if (!kind.id) return [{ id: '', level: 2 }]
+  const fees = (await rowsOf(getFees(String(kind.id)))).map((fee): FeeEntry => ({ id: String(fee.id), name: fee.feeName, level: 2 }))
+  return fees.length ? fees : [{ id: 0, level: 2 }]
+}
+
+export function feeColumnFetch(kinds: () => DictEntry[]) {
+  return async (request: ColumnRequest): Promise<FeeEntry[][]> => {
+    try {
+      if (!request.first) return [await feesOf(request as unknown as FeeEntry)]
+      const column = kinds().map((entry): FeeEntry => ({ id: entry.value, name: entry.label, level: 1 }))
+      if (column.length === 0) return []
+      return [column, await feesOf(column[0])]
+    } catch (error) {
+      tellFailure(error, 'at components/fab-room-drawer/fees:25')
+      // the fees shown must not stay those of the kind turned away from
+      return request.first ? [] : [[]]
+    }
+  }
+}
+
+/** A placeholder fee (a kind without fees) is nothing to add. */
+export const isRealFee = (fee: FeeEntry | undefined) => fee !== undefined && fee.id !== '' && fee.id !== 0 && fee.id !== '0'
