@@ -1,20 +1,23 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { cpSync, createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs'
+import { cpSync, createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FullConfig } from '@playwright/test'
+import { loadEnv } from 'vite'
 import { SANDBOXES_ENV } from './sandbox'
 
 const repo = fileURLToPath(new URL('..', import.meta.url))
 const vite = path.join(repo, 'node_modules', 'vite', 'bin', 'vite.js')
 const READY = 'Sandbox ready at '
+/** Test-only distribution keys (.env.e2e): built into the app and required by the sandbox's stand-in. */
+const PGYER = loadEnv('e2e', repo, 'VITE_DEVELOP_PGYER_')
 const START_TIMEOUT_MS = 30_000
 
 /** The suites run against the production build; build it when it is missing (or E2E_REBUILD=1). */
 function ensureBuilt() {
   const rebuild = process.env.E2E_REBUILD === '1'
   const steps: Array<[string, string[]]> = []
-  if (rebuild || !existsSync(path.join(repo, 'dist', 'index.html'))) steps.push(['app', [vite, 'build']])
+  if (rebuild || !existsSync(path.join(repo, 'dist', 'index.html'))) steps.push(['app', [vite, 'build', '--mode', 'e2e']])
   // The app's build empties dist/, harness included, so the harness always follows it.
   if (steps.length || !existsSync(path.join(repo, 'dist', '__harness__', 'index.html'))) {
     steps.push(['harness', [vite, 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']])
@@ -33,7 +36,13 @@ interface Running {
 
 /** One sandbox with its test controls on a free port, serving the built app from the same origin. */
 function startSandbox(index: number, appDir: string, logDir: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test', '--static', appDir], {
+  const keys = [
+    ['--pgyer-api-key', PGYER.VITE_DEVELOP_PGYER_API_KEY],
+    ['--pgyer-android-app-key', PGYER.VITE_DEVELOP_PGYER_ANDROID_APP_KEY],
+    ['--pgyer-ios-app-key', PGYER.VITE_DEVELOP_PGYER_IOS_APP_KEY],
+  ].flatMap(([flag, value]) => (value ? [flag, value] : []))
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test', '--static', appDir, ...keys]
+  const child = spawn(process.execPath, args, {
     cwd: repo,
     env: { ...process.env, NODE_ENV: 'test' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -89,6 +98,11 @@ export default async function globalSetup(config: FullConfig) {
   const appDir = path.join(repo, 'test-results', 'served-app')
   rmSync(appDir, { recursive: true, force: true })
   cpSync(path.join(repo, 'dist'), appDir, { recursive: true })
+  // The update suites run only against a build that carries the test keys.
+  const assets = path.join(appDir, 'assets')
+  const key = PGYER.VITE_DEVELOP_PGYER_API_KEY
+  const keyed = !!key && readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes(key))
+  process.env.E2E_PGYER_KEYED = keyed ? '1' : '0'
   const logDir = path.join(repo, 'test-results', 'sandbox-logs')
   mkdirSync(logDir, { recursive: true })
   const count = Math.max(1, config.workers)

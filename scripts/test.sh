@@ -20,7 +20,7 @@ step "unit, component and sandbox tests"
 npx vitest run
 
 step build
-npm run --silent build
+npm run --silent build -- --mode e2e
 node scripts/size.mjs
 
 step "e2e harness page"

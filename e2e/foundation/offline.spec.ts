@@ -3,7 +3,7 @@ import { dialogOf, DEMO, expect, expectRoute, HOME, LOGIN, openHarness, test } f
 const NETWORK_LOST = '网络不可用，请检查您的网络'
 
 test.describe('losing the network', () => {
-  test('on the sign-in screen: the alert, a sign-in that sends nothing, and back online at the workbench', async ({
+  test('on the sign-in screen: the alert, a sign-in that sends nothing, and back online the relaunched workbench hands over to sign-in', async ({
     page,
     context,
     sandbox,
@@ -29,7 +29,9 @@ test.describe('losing the network', () => {
     expect(await sandbox.calls(), 'nothing reaches the backend while offline').toEqual([])
 
     await context.setOffline(false)
-    await expectRoute(page, HOME)
+    // The app relaunches at the workbench, whose first request finds no session and leads to sign-in.
+    await expectRoute(page, LOGIN)
+    expect(await sandbox.calls(), 'no request goes out without a session').toEqual([])
   })
 
   test('signed in on a deeper page: back online relaunches at the workbench as the only page', async ({ page, context, signIn }) => {

@@ -4,10 +4,15 @@ import type { RouteDef } from '@/platform/page-stack'
 const pending = () => import('@/pages/pending/index.vue')
 
 const screens: Record<string, RouteDef['load']> = {
+  'pages/home/index': () => import('@/pages/home/index.vue'),
   'pages/login/index': () => import('@/pages/login/index.vue'),
   'pages/login/agreement': () => import('@/pages/login/agreement.vue'),
   'pages/content/privacy': () => import('@/pages/content/privacy.vue'),
   'pages/ifr/index': () => import('@/pages/ifr/index.vue'),
+  'pages/my/index': () => import('@/pages/my/index.vue'),
+  'pages/my/my': () => import('@/pages/my/my.vue'),
+  'pages/my/password': () => import('@/pages/my/password.vue'),
+  'pages/my/log-off': () => import('@/pages/my/log-off.vue'),
 }
 
 /** The app's 64 pages, in the order of the page table. */

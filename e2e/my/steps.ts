@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test'
+import { expect, expectRoute, LOGIN, test as base } from '../fixtures'
+
+/**
+ * `signIn` with the workbench's safety reminder counted as given a moment ago, so that its dialog
+ * does not cover the screens these suites look at.
+ */
+export const test = base.extend({
+  signIn: async ({ signIn }, use) => {
+    await use(async (page, options) => {
+      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
+      await expectRoute(page, LOGIN)
+      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
+      return signIn(page, options)
+    })
+  },
+})
+
+export const ACCOUNT = 'pages/my/index'
+export const SETTINGS = 'pages/my/my'
+export const PASSWORD = 'pages/my/password'
+export const LOG_OFF = 'pages/my/log-off'
+
+/** The mobile number of the first tenant's admin in the seed, where the codes are sent. */
+export const ADMIN_MOBILE = '13800000001'
+
+/** Opens a page the way an address typed into the bar does: no reload, so the app's launch does not run again. */
+export async function openRoute(page: Page, route: string) {
+  await page.evaluate((target) => {
+    location.hash = `#/${target}`
+  }, route)
+  await expectRoute(page, route)
+}
+
+/** The visible page of a route; pages below the top stay in the document, hidden. */
+export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** A row of a list by its exact title. */
+export const rowOf = (page: Page, route: string, title: string) =>
+  screenOf(page, route)
+    .locator('.van-cell')
+    .filter({ has: page.locator('.van-cell__title').getByText(title, { exact: true }) })
+
+export const toastOf = (page: Page) => page.locator('.van-toast')
+
+/** Stored keys of the plain storage; the network flag is written by the app on its own. */
+export const storedKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key !== 'internet_connected')
+      .sort(),
+  )
+
+/** The sign-in screen as it opens: what it offers to fill in. */
+export async function expectSignInOffers(page: Page, values: { tenant: string; username: string; password: string }) {
+  await expect(page.getByPlaceholder('请输入租户名称')).toHaveValue(values.tenant)
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue(values.username)
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(values.password)
+}

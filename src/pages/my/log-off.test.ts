@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { LocalStore } from '@/utils/local-store'
+import { ProtectedStore } from '@/platform/protected-store'
+import { RawStorage } from '@/utils/raw-storage'
+import { redirect } from '@/utils/redirect'
+import { Session } from '@/utils/session'
+import LogOffScreen from './log-off.vue'
+
+const feedback = vi.hoisted(() => ({
+  toasts: [] as string[],
+  dialogs: [] as Array<{ title: string; message: string }>,
+  confirmAnswer: true,
+  pressAlert: () => undefined as void,
+}))
+
+vi.mock('@/platform/feedback', () => ({
+  platformFeedback: {
+    showToast: (text: string) => (feedback.toasts.push(text), () => undefined),
+    alert: (o: { title: string; message: string }) => (feedback.dialogs.push(o), new Promise<void>((r) => (feedback.pressAlert = r))),
+    confirm: async (o: { title: string; message: string }) => (feedback.dialogs.push(o), feedback.confirmAnswer),
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+  },
+}))
+vi.mock('@/platform/page-stack', () => ({ pageStack: { depth: 3 } }))
+vi.mock('@/utils/redirect', () => ({ redirect: { login: vi.fn(), navigate: vi.fn(), redirect: vi.fn(), back: vi.fn() } }))
+
+function signedIn() {
+  Session.tenant = { id: 1, name: 'Tarvessa公寓' }
+  Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
+  Session.permission = { user: { id: 1, deptId: 100, nickname: '王晓梅', avatar: '', username: 'admin' } }
+  Session.remember = { username: 'admin', password: 'admin123', tenantName: 'Tarvessa公寓' }
+  Session.agreement = 'agree'
+  LocalStore.set('dict', { a: 1 })
+}
+
+async function request(reason: string) {
+  const wrapper = mount(LogOffScreen, { global: { plugins: [createPinia()] } })
+  await wrapper.find('textarea').setValue(reason)
+  await wrapper.find('.fab-button-dock__button').trigger('click')
+  await flushPromises()
+  return wrapper
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  RawStorage.clear()
+  ProtectedStore.clear()
+  signedIn()
+  feedback.toasts.length = feedback.dialogs.length = 0
+  feedback.confirmAnswer = true
+  vi.mocked(redirect.login).mockReset()
+})
+
+describe('the deletion request', () => {
+  test.each([
+    ['', '注销原因不能为空'],
+    ['一二三四五六七八九', '注销原因长度10~200个字'],
+    ['123456789', '注销原因必须大于10小于200'],
+  ])('the reason %j is refused in a toast with %j, nothing asked', async (reason, message) => {
+    const wrapper = await request(reason)
+    expect(feedback.toasts).toEqual([message])
+    expect(feedback.dialogs).toEqual([])
+    // The form draws no banner of its own.
+    expect(wrapper.find('.fab-alert').exists()).toBe(false)
+  })
+
+  test('"取消" keeps the session as it was', async () => {
+    feedback.confirmAnswer = false
+    await request('一二三四五六七八九十')
+    expect(feedback.dialogs.map((d) => d.message)).toEqual(['确定注销此账号？'])
+    expect(Session.isLogged).toBe(true)
+    expect(Session.logoff).toBe('')
+  })
+
+  test('once the alert is confirmed only the mark of this account and tenant is left, and sign-in opens', async () => {
+    const reason = '一二三四五六七八九十'
+    await request(reason)
+    expect(feedback.dialogs.map((d) => d.message)).toEqual(['确定注销此账号？', '账号注销申请已提交，系统将于24小时后'])
+    // Nothing happens before the alert is answered.
+    expect(Session.isLogged).toBe(true)
+    expect(redirect.login).not.toHaveBeenCalled()
+
+    feedback.pressAlert()
+    await flushPromises()
+    expect(RawStorage.keys()).toEqual(['logoff'])
+    expect(Session.logoff).toBe('admin.Tarvessa公寓')
+    expect(ProtectedStore.names()).toEqual([])
+    expect(JSON.stringify(RawStorage.get('logoff'))).not.toContain(reason)
+    expect(redirect.login).toHaveBeenCalledTimes(1)
+  })
+})
