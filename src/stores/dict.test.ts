@@ -142,8 +142,8 @@ describe('lookups in the stored cache', () => {
     ['pitfallLevel', CACHE.pitfallLevel.labels],
     ['pitfallLevel:level', CACHE.pitfallLevel.labels],
     ['order_status', {}],
-  ])('assoc of the one specification %s is that map itself', (spec, want) => {
-    expect(useDictStore().assoc(spec)).toEqual(want)
+  ])('assoc of a single type %s is that map itself', (entry, want) => {
+    expect(useDictStore().assoc(entry)).toEqual(want)
   })
 
   test('assoc of several keeps types without an alias under their own name', () => {

@@ -31,9 +31,9 @@ const STATUS_PAGE_SIZE = 100
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
 
 /** "type", "type:alias" or "type as alias"; without an alias the type names itself. */
-function parseSpec(spec: string): { type: string; alias: string } {
-  const match = /^(.*?)(?::| as )(.*)$/.exec(spec)
-  const type = (match ? match[1] : spec).trim()
+function parseTypeEntry(entry: string): { type: string; alias: string } {
+  const match = /^(.*?)(?::| as )(.*)$/.exec(entry)
+  const type = (match ? match[1] : entry).trim()
   const alias = match ? match[2].trim() : ''
   return { type, alias: alias || type }
 }
@@ -79,16 +79,16 @@ export const useDictStore = defineStore('dict', () => {
     return (group(type)?.items ?? []).map((entry) => ({ ...entry }))
   }
 
-  function assoc(spec: string): LabelMap
+  function assoc(entry: string): LabelMap
   function assoc(first: string, second: string, ...rest: string[]): Record<string, LabelMap>
-  function assoc(...specs: string[]): LabelMap | Record<string, LabelMap> {
+  function assoc(...entries: string[]): LabelMap | Record<string, LabelMap> {
     _fill()
     const maps: Record<string, LabelMap> = {}
-    for (const spec of specs) {
-      const { type, alias } = parseSpec(spec)
+    for (const entry of entries) {
+      const { type, alias } = parseTypeEntry(entry)
       maps[alias] = { ...(group(type)?.labels ?? {}) }
     }
-    return specs.length === 1 ? maps[parseSpec(specs[0]).alias] : maps
+    return entries.length === 1 ? maps[parseTypeEntry(entries[0]).alias] : maps
   }
 
   /**

@@ -10,8 +10,8 @@ describe('start values', () => {
     [{ name: 'a', value: 0, defaultValue: 'b' }, 0],
     [{ name: 'a', value: null, defaultValue: 'b' }, null],
     [{ name: 'a' }, ''],
-  ])('%j starts with %j', (spec, want) => {
-    expect(startValue(spec)).toEqual(want)
+  ])('%j starts with %j', (field, want) => {
+    expect(startValue(field)).toEqual(want)
   })
 
   test('a list start value is the form\'s own copy', () => {
@@ -42,8 +42,8 @@ describe('rules of a field', () => {
     ],
     [{ name: 'remark', rule: { range: [1, 50] } }, [{ range: [1, 50] }]],
     [{ name: 'remark', required: true }, [{ required: true, label: 'remark', message: 'remark不能为空' }]],
-  ])('%j', (spec, want) => {
-    expect(fieldRules(spec)).toEqual(want)
+  ])('%j', (field, want) => {
+    expect(fieldRules(field)).toEqual(want)
   })
 
   test('a field without rules has no entry in the rule set; the screen\'s rules stay as written', () => {

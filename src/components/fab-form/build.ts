@@ -29,46 +29,46 @@ export interface BuiltForm {
 const FILLED_TAGS: ReadonlySet<string> = new Set(['input', 'textarea', 'readonly', 'picker', 'checkbox'])
 
 /** `value`, else `defaultValue`, else the empty text (so that optional rules pass an untouched field). */
-export function startValue(spec: FieldSpec): unknown {
-  if (spec.value !== undefined) return cloneDeep(spec.value)
-  if (spec.defaultValue !== undefined) return cloneDeep(spec.defaultValue)
+export function startValue(field: FieldSpec): unknown {
+  if (field.value !== undefined) return cloneDeep(field.value)
+  if (field.defaultValue !== undefined) return cloneDeep(field.defaultValue)
   return ''
 }
 
 /** "required" first when the field is, then its own rules, each carrying the field's label. */
-export function fieldRules(spec: FieldSpec): ValidationRule[] {
-  const label = spec.label
+export function fieldRules(field: FieldSpec): ValidationRule[] {
+  const label = field.label
   const rules: ValidationRule[] = []
-  if (spec.required) rules.push({ required: true, label: label ?? spec.name, message: `${label ?? spec.name}不能为空` })
-  const own = spec.rule === undefined || spec.rule === null ? [] : Array.isArray(spec.rule) ? spec.rule : [spec.rule as ValidationRule]
+  if (field.required) rules.push({ required: true, label: label ?? field.name, message: `${label ?? field.name}不能为空` })
+  const own = field.rule === undefined || field.rule === null ? [] : Array.isArray(field.rule) ? field.rule : [field.rule as ValidationRule]
   for (const rule of own) rules.push(label === undefined ? { ...rule } : { ...rule, label })
   return rules
 }
 
-export function buildField(spec: FieldSpec, labelPosition: LabelPosition): BuiltField {
-  const tag = spec.tag ?? 'input'
+export function buildField(field: FieldSpec, labelPosition: LabelPosition): BuiltField {
+  const tag = field.tag ?? 'input'
   return {
-    name: spec.name,
-    label: spec.label,
+    name: field.name,
+    label: field.label,
     tag,
-    required: spec.required ?? false,
-    placeholder: spec.placeholder ?? defaultPlaceholder(tag, spec.label),
-    labelPosition: spec.labelPosition ?? labelPosition,
-    options: merge({}, OPTION_DEFAULTS, spec.options),
-    start: startValue(spec),
-    transform: spec.transform,
+    required: field.required ?? false,
+    placeholder: field.placeholder ?? defaultPlaceholder(tag, field.label),
+    labelPosition: field.labelPosition ?? labelPosition,
+    options: merge({}, OPTION_DEFAULTS, field.options),
+    start: startValue(field),
+    transform: field.transform,
   }
 }
 
 /** Rows, start values and rules of a field table; a field without rules has no entry in the rule set. */
 export function buildForm(fields: readonly FieldSpec[], labelPosition: LabelPosition): BuiltForm {
-  const rows = fields.map((spec) => buildField(spec, labelPosition))
+  const rows = fields.map((field) => buildField(field, labelPosition))
   const values: Record<string, unknown> = {}
   const rules: Record<string, ValidationRule[]> = {}
-  fields.forEach((spec, index) => {
-    values[spec.name] = rows[index].start
-    const own = fieldRules(spec)
-    if (own.length) rules[spec.name] = own
+  fields.forEach((field, index) => {
+    values[field.name] = rows[index].start
+    const own = fieldRules(field)
+    if (own.length) rules[field.name] = own
   })
   return { rows, values, rules }
 }
