@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { WorkbenchFigures } from '../../server/families/finance/workbench-figures'
 import { DEMO, dialogOf, expect, expectRoute, HOME, test, type SandboxControl } from '../fixtures'
 
 const CONTRACT_TOTALS = 'contract/workbench/getTotal'
@@ -16,26 +17,7 @@ const REMINDER_TEXT = '你有即将到整治期限安全检查未处理'
 const FIVE_MINUTES_MS = 300_000
 
 /** What the sandbox's records give for the workbench (the sandbox's own test control). */
-interface SeedFigures {
-  cashInToday: number
-  rentInToday: number
-  depositToday: number
-  extrasToday: number
-  totalInToday: number
-  notReceivedTotal: number
-  allsum: number
-  kzfj: number
-  allCheckIn: number
-  /** a fraction, 0.8567 for 85.67 % */
-  checkInRate: number
-  dbqs: number
-  dbsp: number
-  receivableTotal: number
-  contractTotal: number
-  reserveNum: number
-  urgentRepariNum: number
-  expiringCorrections: number
-}
+type SeedFigures = WorkbenchFigures
 
 async function seedFigures(sandbox: SandboxControl, query: { tenantId: number; userId?: number; day?: string }): Promise<SeedFigures> {
   const address = new URL('__sandbox/workbench-figures', sandbox.url)
