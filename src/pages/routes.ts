@@ -103,7 +103,7 @@ export const pageTable: Record<string, RouteDef> = Object.fromEntries(
 )
 
 /** The components in their main states, for development only (and the test harness). */
-export const GALLERY_ROUTE = 'pages/dev/gallery'
+export const GALLERY_ROUTE = 'pages/dev/gallery' as const
 export const galleryRoute: RouteDef = { load: () => import('@/pages/dev/gallery/index.vue') }
 
 if (import.meta.env.DEV) pageTable[GALLERY_ROUTE] = galleryRoute

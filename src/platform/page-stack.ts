@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { Logger } from '@/config/logger'
+import { Logger, here } from '@/config/logger'
 
 /**
  * The page stack: pages below the top stay alive (hidden) with their state; the address bar shows
@@ -7,7 +7,9 @@ import { Logger } from '@/config/logger'
  * browser's Back always lands on the guard and becomes `back` of the stack.
  */
 
-export type PageQuery = Record<string, string>
+import { formatUrl, parseUrl, type PageQuery } from './route-url'
+
+export { formatUrl, parseUrl, type PageQuery }
 
 export interface RouteDef {
   load: () => Promise<{ default: Component }>
@@ -52,35 +54,6 @@ const showListeners: Array<(options: AppShowOptions) => void> = []
 
 export const pages = shallowReactive<PageInstance[]>([])
 
-export function parseUrl(url: string): { route: string; query: PageQuery } {
-  const trimmed = url.replace(/^#/, '').replace(/^\/+/, '')
-  const at = trimmed.indexOf('?')
-  const route = at < 0 ? trimmed : trimmed.slice(0, at)
-  const query: PageQuery = {}
-  if (at >= 0) {
-    for (const pair of trimmed.slice(at + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const name = safeDecode(eq < 0 ? pair : pair.slice(0, eq))
-      query[name] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
-    }
-  }
-  return { route, query }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-export function formatUrl(route: string, query: PageQuery): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return `/${route}${pairs.length ? `?${pairs.join('&')}` : ''}`
-}
-
 function newHooks(): PageHooks {
   return { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], titleButton: [] }
 }
@@ -89,7 +62,7 @@ async function instantiate(url: string, entering: boolean): Promise<PageInstance
   const { route, query } = parseUrl(url)
   const def = routes.get(route)
   if (!def) {
-    Logger.log('warn', 'at platform/page-stack:94', '页面不存在', route)
+    Logger.log('warn', here(), '页面不存在', route)
     return undefined
   }
   const module = await def.load()

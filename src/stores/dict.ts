@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { isPlainObject } from 'lodash-es'
 import { shallowRef } from 'vue'
 import { getDictAll, getDictPage } from '@/api/dict'
-import { Logger } from '@/config/logger'
+import { Logger, here } from '@/config/logger'
 import { RequestFailure } from '@/extend/request'
 import { Feedback } from '@/utils/feedback'
 import { LocalStore } from '@/utils/local-store'
@@ -111,7 +111,7 @@ export const useDictStore = defineStore('dict', () => {
   /** Starts the reload and leaves it running; a failed reload only leaves a line in the log. */
   function persist() {
     _fetch().catch((error: unknown) => {
-      Logger.log('log', 'at stores/dict:114', 'store.dict', error instanceof Error ? error.message : error)
+      Logger.log('log', here(), 'store.dict', error)
     })
   }
 
@@ -132,7 +132,7 @@ export const useDictStore = defineStore('dict', () => {
       reason = error.message
     }
     if (rows.length === 0) {
-      Logger.log('warn', 'at stores/dict:135', '字典未找到' + key, ...(reason ? [reason] : []))
+      Logger.log('warn', here(), '字典未找到' + key, ...(reason ? [reason] : []))
       return []
     }
     LocalStore.set(key, rows, 0, false)

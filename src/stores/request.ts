@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { Logger } from '@/config/logger'
+import { Logger, here } from '@/config/logger'
 import {
   dispatch,
   http,
@@ -99,7 +99,7 @@ export const useRequestStore = defineStore('request', () => {
         .query({ refreshToken: token })
         .send<RefreshData>({ required: false, isRefresh: true })
     } catch (error) {
-      Logger.log('log', 'at stores/request:94', 'store.request', error)
+      Logger.log('log', here(), 'store.request', error)
       fail(error instanceof RequestFailure ? error : new RequestFailure(String(error)), first)
       return
     }
@@ -114,7 +114,7 @@ export const useRequestStore = defineStore('request', () => {
         redirect(reply.code === 401 || reply.code === 0 ? SESSION_EXPIRED_MESSAGE : reply.msg, first)
       }
     } catch (error) {
-      Logger.log('log', 'at stores/request:109', 'store.request', error)
+      Logger.log('log', here(), 'store.request', error)
       fail(new RequestFailure(error instanceof Error ? error.message : String(error)), first)
     }
   }

@@ -48,12 +48,12 @@ describe('building', () => {
 describe('pressing', () => {
   test('a url is pushed, or replaces the page with redirect', async () => {
     const dock = mount(FabButtonDock, {
-      props: { items: [{ label: '新增', url: '/pages/bill/add' }, { label: '去', url: '/pages/x/y', redirect: true }] },
+      props: { items: [{ label: '新增', url: '/pages/bill/add' }, { label: '去', url: '/pages/bill/search', redirect: true }] },
     })
     await dock.findAll('button')[0].trigger('click')
     await dock.findAll('button')[1].trigger('click')
     await flushPromises()
-    expect(opened).toEqual(['push /pages/bill/add', 'replace /pages/x/y'])
+    expect(opened).toEqual(['push /pages/bill/add', 'replace /pages/bill/search'])
   })
 
   test.each([
@@ -173,7 +173,7 @@ describe('keys', () => {
 describe('pressing a disabled button', () => {
   test('does nothing', async () => {
     const trigger = vi.fn()
-    const dock = mount(FabButtonDock, { props: { items: [{ label: '催款', url: '/pages/x', disabled: true, trigger }] } })
+    const dock = mount(FabButtonDock, { props: { items: [{ label: '催款', url: '/pages/bill/detail', disabled: true, trigger }] } })
     await dock.find('button').trigger('click')
     await flushPromises()
     expect(trigger).not.toHaveBeenCalled()

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/utils/redirect'
 export type DockButtonKey = string | number
 
 /** What a trigger may yield: a route to open, or nothing. */
@@ -18,7 +19,7 @@ export interface ButtonDockItem {
   /** Key for the trigger operations; an untyped button gets a number no other button of the dock has. */
   type?: DockButtonKey
   /** Opened on press unless the trigger yields a route of its own. */
-  url?: string
+  url?: RouteTarget
   /** Replace the current page instead of pushing. */
   redirect?: boolean
   trigger?: (

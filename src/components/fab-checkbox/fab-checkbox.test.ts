@@ -1,7 +1,7 @@
+import { logs } from '@/test/fakes'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Logger } from '@/config/logger'
 import { useDictStore } from '@/stores/dict'
 import { RawStorage } from '@/utils/raw-storage'
 import FabCheckbox from './index.vue'
@@ -63,10 +63,9 @@ describe('choices', () => {
   })
 
   test('a failed fetch is logged and leaves no choices', async () => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {})
     const wrapper = await checkbox({ fetch: () => Promise.reject(new Error('无网络访问')) })
     expect(labels(wrapper)).toEqual([])
-    expect(log).toHaveBeenCalledWith('log', expect.stringMatching(/^at components\/fab-checkbox\/index:\d+$/), 'fab-checkbox', '无网络访问')
+    expect(logs).toContainEqual(['log', expect.stringMatching(/^at components\/fab-checkbox\/index:\d+$/), 'fab-checkbox', '无网络访问'])
   })
 
   test('a new options list from the owner replaces the choices as given', async () => {

@@ -1,3 +1,4 @@
+import { here } from '@/config/logger'
 import { getFloorTab, modeFlag } from '@/api/rooms'
 import { rowsOf, tellFailure } from './load'
 import type { FloorEntry, FloorScope } from './types'
@@ -10,7 +11,7 @@ export function floorFetch(scope: () => FloorScope) {
       const rows = await rowsOf(getFloorTab({ qflag: modeFlag(isConcentrated), apartmentAreaName, buildingNo, unitNo }))
       return rows.map((row) => ({ id: row.floorNo, name: `${row.floorNo}层` }))
     } catch (error) {
-      tellFailure(error, 'at components/fab-condition/floors:13')
+      tellFailure(error, here())
       return []
     }
   }

@@ -1,4 +1,5 @@
 // The area / building / unit columns, asked for level by level as the wheel turns.
+import { here } from '@/config/logger'
 import { getAreaTab, getBuildingNos, getUnitNos, modeFlag, type AreaRow, type BuildingRow, type UnitRow } from '@/api/rooms'
 import type { ColumnRequest } from '@/components/fab-picker/types'
 import { Feedback } from '@/utils/feedback'
@@ -59,7 +60,7 @@ export function placeColumnFetch(scope: () => CascaderScope) {
       if (turned === 2) return [await unitsOf(entry)]
       return []
     } catch (error) {
-      tellFailure(error, 'at components/fab-condition/places:62')
+      tellFailure(error, here())
       // The columns below a turned one must not stay those of the entry it was turned from.
       const below = Math.max(0, (dispersed ? 3 : 2) - turned)
       return request.first ? [] : Array.from({ length: below }, () => [])

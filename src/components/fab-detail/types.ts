@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/utils/redirect'
 import type { DetailField, DetailRecord } from './field'
 
 export type { DateFormatter, DetailField, DetailRecord, ColorKind } from './field'
@@ -16,7 +17,7 @@ export type DetailTag =
 /** The text button at the top right: a route pushed, else an operation called. */
 export interface DetailAction {
   label: string
-  url?: string
+  url?: RouteTarget | ''
   trigger?: () => void
 }
 

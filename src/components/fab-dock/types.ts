@@ -1,14 +1,15 @@
+import type { RouteTarget } from '@/utils/redirect'
 /** One of the main sections the dock switches between. */
 export interface DockEntry {
   label: string
-  route: string
+  route: RouteTarget
   icon: string
   litIcon: string
 }
 
 export interface QuickAction {
   label: string
-  route: string
+  route: RouteTarget
   icon: string
   /** Colour of the round badge behind the icon. */
   tint: string

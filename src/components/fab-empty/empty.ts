@@ -24,7 +24,7 @@ export function emptyButton(
   if (!text) return undefined
   return {
     text,
-    url: props.buttonUrl ?? props.button?.url,
+    url: (props.buttonUrl ?? props.button?.url) || undefined,
     trigger: props.buttonTrigger ?? props.button?.trigger,
   }
 }

@@ -45,7 +45,7 @@ describe('the button', () => {
   test.each<[string, FabEmptyProps, string | undefined]>([
     ['no button at all', {}, undefined],
     ['a record with a label', { button: { text: '添加预定信息' } }, '添加预定信息'],
-    ['a record whose label is empty', { button: { text: '', url: '/pages/x' } }, undefined],
+    ['a record whose label is empty', { button: { text: '', url: '/pages/bill/detail' } }, undefined],
     ['a label prop over the record\'s', { buttonText: '去添加', button: { text: '添加' } }, '去添加'],
     ['an empty label prop over the record\'s', { buttonText: '', button: { text: '添加' } }, undefined],
     ['a label prop alone', { buttonText: '去添加' }, '去添加'],
@@ -56,13 +56,13 @@ describe('the button', () => {
 
   test.each<[string, FabEmptyProps, string[]]>([
     ['the url is pushed', { buttonText: '去', buttonUrl: '/pages/room/reservation/add?id=3' }, ['push /pages/room/reservation/add?id=3']],
-    ['the url replaces the page with buttonRedirect', { buttonText: '去', buttonUrl: '/pages/a', buttonRedirect: true }, ['replace /pages/a']],
-    ['the url prop wins over the record\'s', { button: { text: '去', url: '/pages/b' }, buttonUrl: '/pages/a' }, ['push /pages/a']],
-    ['the record\'s url serves without a prop', { button: { text: '去', url: '/pages/b' } }, ['push /pages/b']],
-    ['a trigger\'s text is the target', { buttonText: '去', buttonUrl: '/pages/a', buttonTrigger: () => '/pages/t' }, ['push /pages/t']],
+    ['the url replaces the page with buttonRedirect', { buttonText: '去', buttonUrl: '/pages/bill/add', buttonRedirect: true }, ['replace /pages/bill/add']],
+    ['the url prop wins over the record\'s', { button: { text: '去', url: '/pages/bill/search' }, buttonUrl: '/pages/bill/add' }, ['push /pages/bill/add']],
+    ['the record\'s url serves without a prop', { button: { text: '去', url: '/pages/bill/search' } }, ['push /pages/bill/search']],
+    ['a trigger\'s text is the target', { buttonText: '去', buttonUrl: '/pages/bill/add', buttonTrigger: () => '/pages/flow/flow' }, ['push /pages/flow/flow']],
     ['a trigger may answer later', { buttonText: '去', buttonTrigger: async () => '/pages/later' }, ['push /pages/later']],
     ['the trigger prop wins over the record\'s', { button: { text: '去', trigger: () => '/pages/r' }, buttonTrigger: () => '/pages/p' }, ['push /pages/p']],
-    ['a trigger that gives no text opens nothing', { buttonText: '去', buttonUrl: '/pages/a', buttonTrigger: () => undefined }, []],
+    ['a trigger that gives no text opens nothing', { buttonText: '去', buttonUrl: '/pages/bill/add', buttonTrigger: () => undefined }, []],
     ['an empty target opens nothing', { buttonText: '去', buttonUrl: '' }, []],
   ])('press: %s', async (_, props, want) => {
     await buttonOf(empty(props)).trigger('click')

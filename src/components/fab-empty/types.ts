@@ -1,10 +1,11 @@
+import type { RouteTarget } from '@/utils/redirect'
 /** Opens a route; its text result (or what it resolves to) is the target. */
 export type EmptyButtonTrigger = () => unknown
 
 /** The empty state's button as one record. */
 export interface EmptyButton {
   text?: string
-  url?: string
+  url?: RouteTarget
   trigger?: EmptyButtonTrigger
 }
 
@@ -18,7 +19,7 @@ export interface FabEmptyProps {
   /** Wins over `button.text`, also when empty. */
   buttonText?: string
   /** Wins over `button.url`. */
-  buttonUrl?: string
+  buttonUrl?: RouteTarget | ''
   /** Wins over `button.trigger`. */
   buttonTrigger?: EmptyButtonTrigger
   /** The target replaces the current page instead of being pushed. */

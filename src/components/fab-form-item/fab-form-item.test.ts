@@ -1,7 +1,7 @@
+import { logs } from '@/test/fakes'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Logger } from '@/config/logger'
 import { useDictStore } from '@/stores/dict'
 import { RawStorage } from '@/utils/raw-storage'
 import { confirmWheel, mountOptions, tapBox } from '@/components/fab-picker/wheel-testing'
@@ -192,12 +192,11 @@ describe('side button', () => {
   })
 
   test('an operation that fails is logged and does not leave the button locked', async () => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {})
     const onClick = vi.fn().mockRejectedValueOnce(new Error('无网络访问')).mockResolvedValueOnce('1')
     const wrapper = item({ options: { button: { label: '发送验证码', lock: true, fill: true, onClick } } })
     await wrapper.find('.fab-form-item__button').trigger('click')
     await flushPromises()
-    expect(log).toHaveBeenCalledWith('log', expect.stringMatching(/^at components\/fab-form-item\/index:\d+$/), 'fab-form-item', '无网络访问')
+    expect(logs).toContainEqual(['log', expect.stringMatching(/^at components\/fab-form-item\/index:\d+$/), 'fab-form-item', '无网络访问'])
     expect(emitted(wrapper)).toEqual([])
     await wrapper.find('.fab-form-item__button').trigger('click')
     expect(onClick).toHaveBeenCalledTimes(2)

@@ -1,7 +1,7 @@
+import { logs } from '@/test/fakes'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Logger } from '@/config/logger'
 import { RawStorage } from '@/utils/raw-storage'
 import { confirmWheel, mountOptions, tapBox } from '@/components/fab-picker/wheel-testing'
 import FabForm from './index.vue'
@@ -126,7 +126,6 @@ describe('validate', () => {
   })
 
   test('a transform that fails is logged, the later ones are skipped, and the result is still ok', () => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {})
     const wrapper = form({
       fields: [
         { name: 'a', value: '1', transform: () => JSON.parse('{') },
@@ -136,7 +135,7 @@ describe('validate', () => {
     const result = ops(wrapper).validate()
     expect(result.ok).toBe(true)
     expect(result.form).toEqual({ a: '1', b: '2' })
-    expect(log).toHaveBeenCalledWith('log', expect.stringMatching(/^at components\/fab-form\/index:\d+$/), 'error[fab-form]', expect.any(String))
+    expect(logs).toContainEqual(['log', expect.stringMatching(/^at components\/fab-form\/index:\d+$/), 'error[fab-form]', expect.any(String)])
   })
 
   test('alert shows the given records in the banner, also on a quiet form', async () => {

@@ -206,12 +206,12 @@ describe('button sides', () => {
 })
 
 describe('pressing a button', () => {
-  test.each([
+  test.each<[string, Omit<NavButton, 'icon'>, string[]]>([
     // case, button -> what happens
     ['a url is pushed', { url: '/pages/bill/search' }, ['push /pages/bill/search']],
     ['redirect replaces the page', { url: '/pages/home/index', redirect: true }, ['replace /pages/home/index']],
     ['"@back" goes back, redirect or not', { url: '@back', redirect: true }, ['back']],
-    ['a text from the trigger replaces the url', { url: '/pages/a', trigger: () => '/pages/note/add?def=2024-05-01' }, ['push /pages/note/add?def=2024-05-01']],
+    ['a text from the trigger replaces the url', { url: '/pages/bill/add', trigger: () => '/pages/note/add?def=2024-05-01' }, ['push /pages/note/add?def=2024-05-01']],
     ['a trigger may answer later', { trigger: async () => '/pages/bill/add' }, ['push /pages/bill/add']],
     ['a trigger may answer "@back"', { trigger: () => '@back' }, ['back']],
     ['a trigger without a text leaves the url', { url: '/pages/bill/add', trigger: () => undefined }, ['push /pages/bill/add']],

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/utils/redirect'
 import type { StyleValue } from 'vue'
 
 /** One button of the navigation bar. */
@@ -7,7 +8,7 @@ export interface NavButton {
   /** A labelled button shares the width of its side, at most 140rpx, its text cut with an ellipsis. */
   label?: string
   /** Target route, or "@back" for one step back. */
-  url?: string
+  url?: RouteTarget | '@back'
   /** Called on press; a text it returns (or resolves to) replaces `url` as the target. */
   trigger?: () => unknown
   /** The target replaces the current page instead of being pushed. */

@@ -302,7 +302,7 @@ describe('failures', () => {
   test('a failed fetch is logged', async () => {
     const screen = listScreen()
     await screen.last().fail(new Error('无网络访问'))
-    expect(logged).toEqual([['warn', expect.stringMatching(/^at components\/fab-paging\/index:\d+$/), '列表加载失败', expect.any(Error)]])
+    expect(logged).toEqual([['warn', expect.stringMatching(/^at components\/fab-paging\/index:\d+$/), '列表加载失败', '无网络访问']])
   })
 
   test('a next page that fails keeps the rows shown, and the next end of the list asks again', async () => {

@@ -1,6 +1,6 @@
+import { logs } from '@/test/fakes'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Logger } from '@/config/logger'
 import FabMultiPicker from './fab-multi-picker.vue'
 import type { ColumnRequest, MultiPickerExpose } from './types'
 import { confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from './wheel-testing'
@@ -143,10 +143,9 @@ describe('clear, failures and empty wheels', () => {
   })
 
   test('a failed fetch is logged and the empty wheel emits nothing', async () => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {})
     const wrapper = multi({ fetch: vi.fn().mockRejectedValue(new Error('服务器繁忙')) })
     await tapBox(wrapper)
-    expect(log).toHaveBeenCalledWith('log', expect.stringMatching(/^at components\/fab-picker\/fab-multi-picker:\d+$/), 'fab-multi-picker', '服务器繁忙')
+    expect(logs).toContainEqual(['log', expect.stringMatching(/^at components\/fab-picker\/fab-multi-picker:\d+$/), 'fab-multi-picker', '服务器繁忙'])
     await confirmWheel(wrapper)
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
     expect(wrapper.emitted('confirm')).toBeUndefined()

@@ -1,6 +1,6 @@
+import { logs } from '@/test/fakes'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Logger } from '@/config/logger'
 import FabPicker from './index.vue'
 import type { PickerExpose } from './types'
 import { cancelWheel, confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from './wheel-testing'
@@ -156,11 +156,10 @@ describe('failing and empty fetches', () => {
     [true],
     [false],
   ])('a failed fetch (lazy %s) is logged, leaves an empty wheel that chooses nothing, and the next opening asks again', async (lazy) => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {})
     const fetch = vi.fn().mockRejectedValueOnce(new Error('无网络访问')).mockResolvedValueOnce(STORES)
     const { wrapper } = picker({ fetch, lazy })
     await tapBox(wrapper)
-    expect(log).toHaveBeenCalledWith('log', expect.stringMatching(/^at components\/fab-picker\/index:\d+$/), 'fab-picker', '无网络访问')
+    expect(logs).toContainEqual(['log', expect.stringMatching(/^at components\/fab-picker\/index:\d+$/), 'fab-picker', '无网络访问'])
     expect(wheelTexts(wrapper)).toEqual([[]])
 
     await confirmWheel(wrapper)

@@ -1,4 +1,5 @@
 // The fee picker's columns: the fee kinds of the dictionary, then the fees of the kind turned to.
+import { here } from '@/config/logger'
 import { getFees } from '@/api/fees'
 import type { ColumnRequest } from '@/components/fab-picker/types'
 import { rowsOf, tellFailure } from '@/components/fab-condition/load'
@@ -22,7 +23,7 @@ export function feeColumnFetch(kinds: () => DictEntry[]) {
       if (column.length === 0) return []
       return [column, await feesOf(column[0])]
     } catch (error) {
-      tellFailure(error, 'at components/fab-room-drawer/fees:25')
+      tellFailure(error, here())
       // the fees shown must not stay those of the kind turned away from
       return request.first ? [] : [[]]
     }

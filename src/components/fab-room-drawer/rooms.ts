@@ -1,3 +1,4 @@
+import { here } from '@/config/logger'
 import { getRoomPage, type RoomQuery } from '@/api/rooms'
 import { LoadRefused, tellFailure } from '@/components/fab-condition/load'
 import type { RoomEntry, RoomScope } from './types'
@@ -39,7 +40,7 @@ export function roomFetch(scope: () => RoomScope, kind: () => RoomKind) {
       const rows = Array.isArray(reply.data?.list) ? reply.data.list : []
       return rows.map((room) => ({ id: room.id, name: room.roomHouseName, fullName: room.fullName }))
     } catch (error) {
-      tellFailure(error, 'at components/fab-room-drawer/rooms:42')
+      tellFailure(error, here())
       return []
     }
   }

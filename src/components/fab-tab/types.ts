@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/utils/redirect'
 export type TabKey = string | number
 
 export type TabAttachValue = string | number | null | undefined
@@ -10,7 +11,7 @@ export interface TabItem {
   label: string
   value?: TabKey
   /** A link: pressing the tab opens this route instead of choosing the tab. */
-  url?: string
+  url?: RouteTarget
   /** With `url`: replace the current page instead of pushing (default: the strip's `redirect`). */
   redirect?: boolean
   /** Lit or unlit when the strip is built, whatever the bound value. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { AppConfig } from '@/config'
-import { Logger } from '@/config/logger'
+import { logs } from '@/test/fakes'
 import { setTransport } from '@/extend/request'
 import { chooseImages, previewImages, type PickedImage } from '@/platform/device'
 import type { HttpReply, HttpUploadOptions } from '@/platform/http'
@@ -79,7 +79,6 @@ beforeEach(() => {
   vi.mocked(chooseImages).mockReset()
   vi.mocked(previewImages).mockClear()
   vi.mocked(download).mockReset()
-  vi.spyOn(Logger, 'log').mockImplementation(() => undefined)
 })
 
 function upload(props: Record<string, unknown> = {}) {
@@ -246,7 +245,7 @@ describe('a failing upload', () => {
 
     expect(uploads).toHaveLength(2)
     expect(seen).toEqual(['alert 上传图片失败'])
-    expect(Logger.log).toHaveBeenCalledWith('log', expect.stringMatching(/^at components\/fab-upload\/index:\d+$/), 'fab-upload', expect.any(String))
+    expect(logs).toContainEqual(['log', expect.stringMatching(/^at components\/fab-upload\/index:\d+$/), 'fab-upload', expect.any(String)])
     expect(values(wrapper)).toEqual([`https://files.test/a.jpg${THUMB}`])
     expect(pictures(wrapper)).toEqual([`https://files.test/a.jpg${THUMB}`])
     expect(addTile(wrapper).attributes()).not.toHaveProperty('disabled')

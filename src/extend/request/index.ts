@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config'
-import { Logger } from '@/config/logger'
+import { Logger, here } from '@/config/logger'
 import { webTransport, type HttpReply, type HttpTransport } from '@/platform/http'
 import { useRequestStore } from '@/stores/request'
 import { redirect } from '@/utils/redirect'
@@ -95,7 +95,7 @@ export async function dispatch(request: PreparedRequest): Promise<ApiResult> {
         })
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error)
-    Logger.log('log', 'at extend/request/index:110', 'request.request', message)
+    Logger.log('log', here(), 'request.request', message)
     throw new RequestFailure(message || '网络请求失败')
   }
   return readReply(reply)

@@ -1,4 +1,4 @@
-import { Logger } from '@/config/logger'
+import { Logger, here } from '@/config/logger'
 import { testExpression } from './expression'
 import { ValidationErrors } from './message'
 import { findCheck, RuleSet } from './rule-set'
@@ -44,7 +44,7 @@ function checkField(
     if (rule.expression !== undefined && rule.expression !== null) {
       const tried = testExpression(rule.expression, value)
       if (!tried.usable) {
-        Logger.log('warn', 'at extend/validate/index:47', `${name}验证表达式不可用`, tried.reason, String(rule.expression))
+        Logger.log('warn', here(), `${name}验证表达式不可用`, tried.reason, String(rule.expression))
       }
       if (!tried.usable || !tried.matches) {
         collector.append(name, value, errorRule(rule))
@@ -54,7 +54,7 @@ function checkField(
     }
     const check = findCheck(rule.type)
     if (!check) {
-      Logger.log('warn', 'at extend/validate/index:57', `${rule.type ?? ''}验证类型未定义`)
+      Logger.log('warn', here(), `${rule.type ?? ''}验证类型未定义`)
       continue
     }
     if (check(value, rule, values) === false) {

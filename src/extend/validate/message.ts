@@ -1,4 +1,4 @@
-import { Logger } from '@/config/logger'
+import { Logger, here } from '@/config/logger'
 import { patterns } from './rule-set'
 import type { ResolvedRule, ValidationError } from './types'
 
@@ -96,7 +96,7 @@ export class ValidationErrors {
       (Object.hasOwn(messageTemplates, type) ? messageTemplates[type] : undefined)
     if (template) return fillTemplate(template, label, rule)
     const missing = `未配置[${label}.${type}]规则信息`
-    Logger.log('log', 'at extend/validate/message:99', missing)
+    Logger.log('log', here(), missing)
     return missing
   }
 }

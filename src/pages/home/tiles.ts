@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/utils/redirect'
 import type { Figure, FigureName, WorkbenchFigures } from './figures'
 
 export interface WorkbenchBox {
@@ -5,7 +6,7 @@ export interface WorkbenchBox {
   label: string
   /** picture path on the image server */
   icon: string
-  route: string
+  route: RouteTarget
 }
 
 /** The four pending-work boxes on the cover, in this order. */
@@ -20,7 +21,7 @@ export interface ShortcutCard {
   label: string
   /** tile background on the image server */
   background: string
-  route: string
+  route: RouteTarget
 }
 
 export const CARDS: readonly ShortcutCard[] = [
@@ -32,7 +33,7 @@ export const CARDS: readonly ShortcutCard[] = [
 export interface FigureTile {
   name: FigureName
   label: string
-  route?: string
+  route?: RouteTarget
 }
 
 export const WORK_ORDER_TILES: readonly FigureTile[] = [

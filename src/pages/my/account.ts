@@ -1,3 +1,4 @@
+import { routeTo, type RouteTarget } from '@/utils/redirect'
 import type { Profile } from '@/api/system'
 import type { AppMode } from '@/config'
 import type { OsKind } from '@/platform/system-info'
@@ -38,9 +39,9 @@ export const PORTALS = [
 ] as const
 
 /** The web-view route for a portal; the web view itself checks the address again before opening it. */
-export function portalRoute(portalBase: string, portalPath: string, userId: number): string {
+export function portalRoute(portalBase: string, portalPath: string, userId: number): RouteTarget {
   const address = `${portalBase.replace(/\/+$/, '')}${portalPath}${encodeURIComponent(String(userId))}`
-  return `/pages/ifr/index?url=${encodeURIComponent(address)}`
+  return routeTo('pages/ifr/index', { url: address })
 }
 
 /** A released iOS build is updated through the store, never from inside the app. */

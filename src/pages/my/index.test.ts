@@ -19,7 +19,10 @@ vi.mock('@/platform/system-info', async (original) => {
   const real = await original<typeof import('@/platform/system-info')>()
   return { ...real, systemInfo: () => ({ ...real.systemInfo(), os: device.os }) }
 })
-vi.mock('@/utils/redirect', () => ({ redirect: { login: vi.fn(), navigate: vi.fn(), redirect: vi.fn(), back: vi.fn() } }))
+vi.mock('@/utils/redirect', async (original) => ({
+  ...(await original<typeof import('@/utils/redirect')>()),
+  redirect: { login: vi.fn(), navigate: vi.fn(), redirect: vi.fn(), back: vi.fn() },
+}))
 vi.mock('@/api/system', () => ({ getProfile: vi.fn() }))
 vi.mock('@/api/security', () => ({ getExpiringCorrectionCount: vi.fn() }))
 vi.mock('@/utils/update', () => ({ checkForUpdate: vi.fn(), runUpdate: vi.fn() }))

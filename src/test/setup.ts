@@ -1,0 +1,15 @@
+import { beforeEach, vi } from 'vitest'
+import { Logger } from '@/config/logger'
+import { ProtectedStore } from '@/platform/protected-store'
+import { RawStorage } from '@/utils/raw-storage'
+import { logs, resetFeedback } from './fakes'
+
+vi.mock('@/platform/feedback', async () => ({ platformFeedback: (await import('./fakes')).platformFeedbackFake }))
+
+beforeEach(() => {
+  RawStorage.clear()
+  ProtectedStore.clear()
+  resetFeedback()
+  logs.length = 0
+  Logger.setHook((level, location, ...values) => void logs.push([level, location, ...values]))
+})
