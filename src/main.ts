@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import '@/styles/tokens.css'
 import { AppConfig } from '@/config'
 import { onAppLaunch, onAppShow } from '@/app/lifecycle'
 import { RequestFailure } from '@/extend/request'
