@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { logLocation } from './build/log-location'
+import { logLocation } from './build/log-location.ts'
 
 export default defineConfig({
   plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), vue()],
