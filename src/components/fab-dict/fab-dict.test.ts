@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDictStore, type RuleDictionary } from '@/stores/dict'
 import { RawStorage } from '@/utils/raw-storage'
-import { confirmWheel, mountOptions, tapBox, turn, wheelTexts } from '@/components/fab-picker/wheel-testing'
+import { confirmWheel, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
 import type { PickerExpose } from '@/components/fab-picker/types'
 import FabDict from './index.vue'
 

@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDictStore } from '@/stores/dict'
 import { RawStorage } from '@/utils/raw-storage'
-import { confirmWheel, mountOptions, tapBox } from '@/components/fab-picker/wheel-testing'
+import { confirmWheel, mountOptions, tapBox } from '@/test/wheel'
 import FabFormItem from './index.vue'
 import type { FieldOptions } from './types'
 

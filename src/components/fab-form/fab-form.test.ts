@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { RawStorage } from '@/utils/raw-storage'
-import { confirmWheel, mountOptions, tapBox } from '@/components/fab-picker/wheel-testing'
+import { confirmWheel, mountOptions, tapBox } from '@/test/wheel'
 import FabForm from './index.vue'
 import type { FieldSpec, FormExpose } from './types'
 

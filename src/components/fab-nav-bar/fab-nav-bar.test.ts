@@ -28,7 +28,7 @@ vi.mock('@/platform/system-info', async (actual) => ({
 }))
 
 const { default: FabNavBar } = await import('./index.vue')
-const { navBarGeometry } = await import('./geometry')
+const { navBarGeometry } = await import('@/utils/bar-geometry')
 const { abbreviateTitle, barBackground } = await import('./nav-bar')
 const { AppConfig } = await import('@/config')
 

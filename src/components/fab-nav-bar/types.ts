@@ -24,39 +24,8 @@ export interface NavButton {
   style?: StyleValue
 }
 
-export interface BoxSize {
-  width: number
-  height: number
-}
-
-/** The bar's sizes in px, fixed when the bar is created. */
-export interface NavBarGeometry {
-  /** Side margin. */
-  m: number
-  /** Vertical gap above the content row (after the status bar) and below it. */
-  g: number
-  /** Top padding: the status bar and the gap. */
-  t: number
-  /** Content-row height. */
-  h: number
-  /** Width of the bar's content box. */
-  width: number
-  /** Height of the bar's content box (0 with only the status-bar strip). */
-  height: number
-  /** Everything the bar takes up vertically. */
-  total: number
-  /** The west and east boxes. */
-  side: BoxSize
-  /** Default size of a button. */
-  button: BoxSize
-}
-
-export interface NavBarInput {
-  windowWidth: number
-  statusBarHeight?: number
-  onlyStatusBar?: boolean
-  isWebPage?: boolean
-}
+export type { BoxSize, NavBarGeometry, NavBarInput } from '@/utils/bar-geometry'
+import type { BoxSize } from '@/utils/bar-geometry'
 
 /** What the west, centre and east slots receive. */
 export type NavBarSlotProps = BoxSize

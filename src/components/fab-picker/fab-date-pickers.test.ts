@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FabDatePicker from './fab-date-picker.vue'
 import FabDatetimePicker from './fab-datetime-picker.vue'
-import { cancelWheel, confirmWheel, mountOptions, tapBox, turn, wheelTexts } from './wheel-testing'
+import { cancelWheel, confirmWheel, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
 
 const NOW = new Date(2024, 4, 9, 14, 30, 45)
 

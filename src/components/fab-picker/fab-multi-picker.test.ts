@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FabMultiPicker from './fab-multi-picker.vue'
 import type { ColumnRequest, MultiPickerExpose } from './types'
-import { confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from './wheel-testing'
+import { confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
 
 interface Place {
   id: number

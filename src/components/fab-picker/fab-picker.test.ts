@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FabPicker from './index.vue'
 import type { PickerExpose } from './types'
-import { cancelWheel, confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from './wheel-testing'
+import { cancelWheel, confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
 
 const STORES = [
   { id: 11, name: '滨江店' },

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import dayjs from 'dayjs'
 import { clampParts, dateTimeColumns, pickedText, pickerSpan, startParts, type MomentParts } from './moment'
-import { chosenEntries, joinedLabel, replaceAfter } from './choice'
+import { chosenEntries, joinedLabel, replaceAfter } from '@/utils/choice'
 
 const at = (text: string) => dayjs(text)
 const fmt = 'YYYY-MM-DD HH:mm:ss'

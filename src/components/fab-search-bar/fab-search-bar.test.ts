@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive, ref } from 'vue'
 import type { SystemInfo } from '@/platform/system-info'
 import type { FabPagingExposed, PageRecord } from '../fab-paging/types'
-import { searchBarTopPadding } from './geometry'
+import { searchBarTopPadding } from '@/utils/bar-geometry'
 
 let info: SystemInfo
 vi.mock('@/platform/system-info', async (actual) => ({
