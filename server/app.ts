@@ -26,7 +26,9 @@ export function createSandboxApp(options: SandboxOptions = {}, families: readonl
   for (const family of families) family.routes(registrar)
 
   const hono = new Hono()
-  hono.use('*', cors())
+  // Only the API answers other origins (a dev server on another port); the test controls, the pages
+  // and the files never do.
+  for (const root of API_ROOTS) hono.use(`/${root}/*`, cors())
 
   let controls: TestControls | undefined
   if (settings.test) {

@@ -7,11 +7,13 @@ describe('command line', () => {
     ['no arguments', [], {}, { port: 3000, host: '127.0.0.1', lan: false, test: false, tokenLifetimeSeconds: 1800, appDir: undefined }],
     [
       'every option',
-      ['--port', '0', '--host', '0.0.0.0', '--lan', '--test', '--token-lifetime', '60', '--static', 'build/web'],
+      ['--port', '0', '--host', '0.0.0.0', '--lan', '--behind-proxy', '--token-lifetime', '60', '--static', 'build/web'],
       {},
-      { port: 0, host: '0.0.0.0', lan: true, test: true, tokenLifetimeSeconds: 60, appDir: path.resolve('build/web') },
+      { port: 0, host: '0.0.0.0', lan: true, test: false, behindProxy: true, tokenLifetimeSeconds: 60, appDir: path.resolve('build/web') },
     ],
-    ['environment fallbacks', [], { SANDBOX_PORT: '4100', SANDBOX_HOST: '::1', SANDBOX_TEST: '1' }, { port: 4100, host: '::1', test: true }],
+    ['test controls by the option', ['--test'], {}, { test: true, behindProxy: false }],
+    ['environment fallbacks', [], { SANDBOX_PORT: '4100', SANDBOX_HOST: '::1' }, { port: 4100, host: '::1' }],
+    ['no test controls from the environment', [], { SANDBOX_TEST: '1' }, { test: false }],
     ['options before the environment', ['--port', '4200'], { SANDBOX_PORT: '4100' }, { port: 4200 }],
     [
       'distribution keys',
@@ -28,6 +30,7 @@ describe('command line', () => {
     [['--port', '70000']],
     [['--token-lifetime', '0']],
     [['--unknown']],
+    [['--test', '--lan']],
   ])('refuses %j', (argv) => {
     expect(() => parseCli(argv, {})).toThrow()
   })

@@ -80,6 +80,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       host: { type: 'string' },
       lan: { type: 'boolean' },
       test: { type: 'boolean' },
+      'behind-proxy': { type: 'boolean' },
       'token-lifetime': { type: 'string' },
       static: { type: 'string' },
       'pgyer-api-key': { type: 'string' },
@@ -90,13 +91,16 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
   })
   const port = Number(values.port ?? env.SANDBOX_PORT ?? 3000)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid --port: ${values.port ?? env.SANDBOX_PORT}`)
+  // The test controls can reset and steer everything; they never face the network.
+  if (values.test && values.lan) throw new Error('--test cannot be combined with --lan: the test controls answer this machine only')
   const lifetime = Number(values['token-lifetime'] ?? DEFAULT_TOKEN_LIFETIME_SECONDS)
   if (!Number.isInteger(lifetime) || lifetime < 1) throw new Error(`invalid --token-lifetime: ${values['token-lifetime']}`)
   return {
     port,
     host: values.host ?? env.SANDBOX_HOST ?? '127.0.0.1',
     lan: values.lan ?? false,
-    test: values.test ?? env.SANDBOX_TEST === '1',
+    test: values.test ?? false,
+    behindProxy: values['behind-proxy'] ?? false,
     tokenLifetimeSeconds: lifetime,
     appDir: values.static ? path.resolve(values.static) : undefined,
     distribution: {

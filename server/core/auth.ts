@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
 
@@ -20,6 +20,9 @@ export interface Grant {
   refreshExpiresAt: number
 }
 
+/** Sessions kept at most; beyond it the oldest session ends, so that a flood of sign-ins cannot fill memory. */
+export const MAX_GRANTS = 20_000
+
 /** Access and refresh tokens of every signed-in session; one grant holds both tokens of a session. */
 export class TokenStore {
   private byAccess = new Map<string, Grant>()
@@ -36,6 +39,7 @@ export class TokenStore {
     }
     this.byAccess.set(grant.accessToken, grant)
     this.byRefresh.set(grant.refreshToken, grant)
+    if (this.byAccess.size > MAX_GRANTS) this.end(this.byAccess.values().next().value as Grant)
     return { userId, accessToken: grant.accessToken, refreshToken: grant.refreshToken, expiresTime: grant.accessExpiresAt }
   }
 
@@ -96,3 +100,28 @@ export function verifyPassword(plain: string, stored: string): boolean {
   const actual = scryptSync(plain, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) })
   return timingSafeEqual(actual, expected)
 }
+
+function scryptAsync(plain: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(plain, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))))
+}
+
+/** What a request handler uses: the hashing runs off the event loop, so other requests keep flowing. */
+export async function verifyPasswordAsync(plain: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$')
+  if (scheme !== 'scrypt' || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'base64')
+  const actual = await scryptAsync(plain, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) })
+  return timingSafeEqual(actual, expected)
+}
+
+export async function hashPasswordAsync(plain: string): Promise<string> {
+  const salt = randomBytes(16)
+  const hash = await scryptAsync(plain, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p })
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$')
+}
+
+/**
+ * Checked in place of a password when the account does not exist, so that an unknown account takes
+ * as long to refuse as a wrong password and the answer time does not tell accounts apart.
+ */
+export const UNKNOWN_ACCOUNT_HASH = hashPassword(randomBytes(16).toString('hex'))

@@ -1,6 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { ok, refuse, type Envelope } from './envelope.ts'
-import { incomingOf, readBody, type Body } from './http.ts'
+import { incomingOf, readBody, socketAddress, type Body } from './http.ts'
 import { API_ROOTS, bearerToken, effectiveMethod, tenantIdHeader, type ApiRoot } from './router.ts'
 import type { Sandbox } from './sandbox.ts'
 
@@ -46,6 +46,16 @@ function controlPath(raw: unknown): string {
 
 const SECRET_KEY = /token|password/i
 
+/** Calls kept in the log; a long run drops the oldest. */
+export const MAX_CALLS = 5000
+/** The longest latency a test may ask for. */
+export const MAX_LATENCY_MS = 60_000
+
+/** The controls answer only the machine they run on, whatever a proxy or a header claims. */
+export function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || (address !== undefined && /^127\.\d+\.\d+\.\d+$/.test(address))
+}
+
 function maskedQuery(c: Context): Record<string, string> {
   const query = c.req.query()
   for (const key of Object.keys(query)) if (SECRET_KEY.test(key)) query[key] = query[key].slice(0, 8)
@@ -85,6 +95,7 @@ export class TestControls {
       tenantId: tenantId === undefined || Number.isNaN(tenantId) ? null : tenantId,
       at: this.sandbox.now(),
     })
+    if (this.calls.length > MAX_CALLS) this.calls.splice(0, this.calls.length - MAX_CALLS)
   }
 
   setLatency(ms: number, path: string): void {
@@ -161,6 +172,14 @@ export function controlledTransport(controls: TestControls): MiddlewareHandler {
 export type ControlRegistrar = (method: 'get' | 'post' | 'delete', path: string, handler: (body: Body, c: Context) => Envelope) => void
 
 export function registerControls(hono: Hono, sandbox: Sandbox, controls: TestControls): void {
+  // Before every control: another machine on the network is told nothing, not even what exists.
+  hono.use(`${CONTROL_PREFIX}/*`, async (c, next) => {
+    // A request without a connection was made in-process (the sandbox's own tests).
+    const address = socketAddress(c)
+    if (address !== undefined && !isLoopback(address)) return c.json(refuse('接口不存在', 404), 404)
+    return next()
+  })
+
   const control: ControlRegistrar = (method, path, handler) => {
     hono[method](`${CONTROL_PREFIX}/${path}`, async (c) => {
       const parsed = await readBody(c.req.raw)
@@ -177,7 +196,7 @@ export function registerControls(hono: Hono, sandbox: Sandbox, controls: TestCon
   control('post', 'latency', (body) => {
     const ms = Number(body.ms)
     if (!Number.isFinite(ms) || ms < 0) return refuse('ms 须为非负数')
-    controls.setLatency(ms, controlPath(body.path))
+    controls.setLatency(Math.min(ms, MAX_LATENCY_MS), controlPath(body.path))
     return ok(true)
   })
 

@@ -15,16 +15,29 @@ export function incomingOf(c: Context): IncomingMessage | undefined {
   return env?.incoming
 }
 
-/** Scheme and host the phone used, so that addresses we hand out work from it. */
-export function requestOrigin(c: Context): string {
+/** Most bytes of a request body that is not an upload; more is refused before it is read. */
+export const JSON_BODY_LIMIT = 1024 * 1024
+
+/**
+ * Scheme and host the phone used, so that addresses we hand out work from it. The forwarded
+ * headers count only behind a proxy that sets them.
+ */
+export function requestOrigin(c: Context, behindProxy = false): string {
   const url = new URL(c.req.url)
-  const proto = firstValue(c.req.header('x-forwarded-proto')) || url.protocol.replace(':', '')
-  const host = firstValue(c.req.header('x-forwarded-host')) || c.req.header('host') || url.host
+  const forwarded = (name: string) => (behindProxy ? firstValue(c.req.header(name)) : '')
+  const proto = forwarded('x-forwarded-proto') || url.protocol.replace(':', '')
+  const host = forwarded('x-forwarded-host') || c.req.header('host') || url.host
   return `${proto}://${host}`
 }
 
-export function clientIp(c: Context): string {
-  return firstValue(c.req.header('x-forwarded-for')) || incomingOf(c)?.socket.remoteAddress?.replace(/^::ffff:/, '') || '127.0.0.1'
+/** The peer's address: the connection's own, or behind a proxy the one it forwarded. */
+export function clientIp(c: Context, behindProxy = false): string {
+  return (behindProxy ? firstValue(c.req.header('x-forwarded-for')) : '') || socketAddress(c) || '127.0.0.1'
+}
+
+/** The address of the connection itself, whatever the headers say. */
+export function socketAddress(c: Context): string | undefined {
+  return incomingOf(c)?.socket.remoteAddress?.replace(/^::ffff:/, '')
 }
 
 function firstValue(header: string | undefined): string {
@@ -33,9 +46,10 @@ function firstValue(header: string | undefined): string {
 
 /**
  * Reads the body: JSON into a record, multipart and url-encoded forms into `form` (their text
- * fields also into `body`). An empty body is `{}`; `limit` bounds the bytes read.
+ * fields also into `body`). An empty body is `{}`; `limit` bounds the bytes read: a declared length
+ * above it is refused without reading, a longer stream is cut off at the limit.
  */
-export async function readBody(request: Request, limit = Infinity): Promise<ParsedBody> {
+export async function readBody(request: Request, limit = JSON_BODY_LIMIT): Promise<ParsedBody> {
   if (request.method === 'GET' || request.method === 'HEAD' || !request.body) return { kind: 'ok', body: {} }
   const declared = Number(request.headers.get('content-length'))
   if (Number.isFinite(declared) && declared > limit) return { kind: 'too-large' }

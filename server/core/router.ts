@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { notSignedIn, refuse, type Envelope } from './envelope.ts'
+import { FieldError } from './fields.ts'
 import { clientIp, readBody, requestOrigin, type Body, type Query } from './http.ts'
 import type { Sandbox } from './sandbox.ts'
 import { tenantRefusal, type SandboxState, type StaffUser, type Tenant } from './state.ts'
@@ -154,14 +155,15 @@ export async function answerApi(c: Context, sandbox: Sandbox, table: RouteTable,
       sandbox,
       state,
       now,
-      origin: requestOrigin(c),
-      clientIp: clientIp(c),
+      origin: requestOrigin(c, sandbox.settings.behindProxy),
+      clientIp: clientIp(c, sandbox.settings.behindProxy),
       tenantId: tenantId === undefined || Number.isNaN(tenantId) ? undefined : tenantId,
       tenant,
       user,
       accessToken,
     })
   } catch (error) {
+    if (error instanceof FieldError) return refuse(error.message)
     sandbox.settings.log(`[sandbox] ${root}/${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
     return refuse('系统繁忙，请稍后再试')
   }

@@ -12,8 +12,13 @@ export interface DistributionKeys {
 }
 
 export interface SandboxSettings {
-  /** turns on the test controls and keeps text-message codes off the console */
+  /** turns on the test controls and keeps text-message codes off the console; only by the --test option */
   test: boolean
+  /**
+   * The sandbox runs behind a reverse proxy that sets X-Forwarded-For/-Host/-Proto. Only then are
+   * those headers believed; otherwise any client could name its own address and host.
+   */
+  behindProxy: boolean
   /** lifetime of access tokens issued from the start */
   tokenLifetimeSeconds: number
   /** folder of the built app */
@@ -29,7 +34,8 @@ export const DEFAULT_TOKEN_LIFETIME_SECONDS = 1800
 
 export function resolveSettings(options: SandboxOptions = {}, env: NodeJS.ProcessEnv = process.env): SandboxSettings {
   return {
-    test: options.test ?? env.SANDBOX_TEST === '1',
+    test: options.test ?? false,
+    behindProxy: options.behindProxy ?? false,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
     appDir: path.resolve(options.appDir ?? path.join(REPO_ROOT, 'dist')),
     distribution: {

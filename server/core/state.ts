@@ -1,4 +1,5 @@
 import { TokenStore } from './auth.ts'
+import { Throttle } from './throttle.ts'
 
 export interface Role {
   id: number
@@ -89,17 +90,42 @@ export interface SentText {
   sentAt: number
 }
 
+/** Failed attempts that lock: wrong passwords by account and by client address, wrong text-message codes by user. */
+export interface Throttles {
+  signInAccount: Throttle
+  signInAddress: Throttle
+  verifyCode: Throttle
+}
+
 export interface SandboxState {
   tenants: Map<number, Tenant>
   files: Map<string, StoredFile>
   nextFileId: number
   texts: SentText[]
   tokens: TokenStore
+  throttles: Throttles
 }
 
+const MINUTE = 60_000
+
 export function emptyState(): SandboxState {
-  return { tenants: new Map(), files: new Map(), nextFileId: 1, texts: [], tokens: new TokenStore() }
+  return {
+    tenants: new Map(),
+    files: new Map(),
+    nextFileId: 1,
+    texts: [],
+    tokens: new TokenStore(),
+    throttles: {
+      // Five wrong passwords lock the account; an office behind one address gets more room.
+      signInAccount: new Throttle({ allowed: 5, lockMs: MINUTE, maxLockMs: 15 * MINUTE }),
+      signInAddress: new Throttle({ allowed: 20, lockMs: MINUTE, maxLockMs: 15 * MINUTE }),
+      verifyCode: new Throttle({ allowed: 5, lockMs: MINUTE, maxLockMs: 15 * MINUTE }),
+    },
+  }
 }
+
+/** Texts kept for the test controls; older ones are dropped. */
+export const MAX_TEXTS = 1000
 
 export function findTenantByName(state: SandboxState, name: string): Tenant | undefined {
   for (const tenant of state.tenants.values()) if (tenant.name === name) return tenant

@@ -37,7 +37,7 @@ export function mountDistribution(hono: Hono, sandbox: Sandbox): void {
         buildVersion: offered.buildVersion,
         buildVersionNo: offered.buildVersionNo,
         buildUpdateDescription: offered.buildUpdateDescription,
-        downloadURL: `${requestOrigin(c)}/pgyer/download/${buildKey}.apk`,
+        downloadURL: `${requestOrigin(c, sandbox.settings.behindProxy)}/pgyer/download/${buildKey}.apk`,
         buildKey,
       },
     })

@@ -13,6 +13,34 @@ export function mountImages(hono: Hono, folder = IMAGE_DIR): void {
   })
 }
 
+/**
+ * What the app's pages are served with. The built app has no inline script or style element and
+ * no eval, so the policy can be strict; a production host adds its API, image, distribution and
+ * portal hosts to connect-src, img-src and frame-src.
+ */
+export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    // a picked picture is read back by its local blob: address to be uploaded
+    "connect-src 'self' blob:",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+}
+
+/** Build output that is no part of the app: Vite's manifest, for the size script only. */
+const NOT_SERVED = /^\/\.vite(\/|$)/
+
 const NOT_BUILT = '前端尚未构建：请先运行 npm run build。\nThe app is not built yet: run npm run build first.\n'
 
 /**
@@ -24,15 +52,20 @@ export function mountBuiltApp(hono: Hono, folder: string): void {
   hono.get('*', async (c) => {
     const pathname = new URL(c.req.url).pathname
     const wantsIndex = pathname === '/' || pathname === '/index.html'
+    if (NOT_SERVED.test(pathname)) return c.text('Not Found', 404)
     if (!wantsIndex) {
       // a folder's address serves its index.html
       const found = await fileInFolder(folder, pathname.endsWith('/') ? `${pathname.slice(1)}index.html` : pathname.slice(1))
-      if (found) return fileResponse(found.file, found.bytes, { 'cache-control': found.file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache' })
+      if (found) {
+        const cache = found.file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+        const page = found.file.endsWith('.html') ? APP_PAGE_HEADERS : {}
+        return fileResponse(found.file, found.bytes, { 'cache-control': cache, ...page })
+      }
       const isPage = !path.posix.basename(pathname).includes('.') && (c.req.header('accept') ?? '').includes('text/html')
       if (!isPage) return c.text('Not Found', 404)
     }
     if (!existsSync(indexFile)) return c.text(NOT_BUILT, wantsIndex ? 200 : 404)
     const index = await fileInFolder(folder, 'index.html')
-    return index ? fileResponse(index.file, index.bytes, { 'cache-control': 'no-cache' }) : c.text(NOT_BUILT)
+    return index ? fileResponse(index.file, index.bytes, { 'cache-control': 'no-cache', ...APP_PAGE_HEADERS }) : c.text(NOT_BUILT)
   })
 }

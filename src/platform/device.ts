@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { nameLocalFile } from './http'
+import { isDownloadedDocument, nameLocalFile } from './http'
 
 export interface PickedImage {
   /** A local address the upload and the viewer accept. */
@@ -62,9 +62,14 @@ export async function previewImages(urls: string[], current = 0, loop = true) {
   showImagePreview({ images: urls, startPosition: Math.max(0, current), loop, closeable: true })
 }
 
-/** Opens a downloaded document in the browser's own viewer. */
-export function openDocument(filePath: string) {
+/**
+ * Opens a downloaded document in the browser's own viewer: only a local copy that
+ * `downloadDocument` checked and made a PDF, never an address as it came.
+ */
+export function openDocument(filePath: string): boolean {
+  if (!isDownloadedDocument(filePath)) return false
   window.open(filePath, '_blank', 'noopener')
+  return true
 }
 
 /** A browser has no package installer: hand the package to the browser as a download. */

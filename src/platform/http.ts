@@ -104,6 +104,42 @@ export function download(url: string, timeout = 60000): Promise<DownloadReply> {
   })
 }
 
+export interface DocumentReply {
+  statusCode: number
+  /** A local address of the document, only when the reply was a PDF. */
+  tempFilePath?: string
+}
+
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d] // "%PDF-"
+const documents = new Set<string>()
+
+/** Whether the bytes begin as every PDF does; what the server called them does not matter. */
+export function isPdf(bytes: Uint8Array): boolean {
+  return PDF_SIGNATURE.every((byte, i) => bytes[i] === byte)
+}
+
+/**
+ * Downloads a document to open. Whatever type the server names, the local copy is made only from
+ * bytes that are a PDF, and always as application/pdf: a page that calls itself "contract.pdf" but
+ * is HTML must never become a document of the app's own origin, where its script could run.
+ */
+export function downloadDocument(url: string, timeout = 60000): Promise<DocumentReply> {
+  return withTimeout(timeout, async (signal) => {
+    const reply = await fetch(url, { signal })
+    if (reply.status < 200 || reply.status >= 300) return { statusCode: reply.status }
+    const bytes = new Uint8Array(await reply.arrayBuffer())
+    if (!isPdf(bytes)) return { statusCode: reply.status }
+    const path = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }))
+    documents.add(path)
+    return { statusCode: reply.status, tempFilePath: path }
+  })
+}
+
+/** Whether a local address is a document that `downloadDocument` made. */
+export function isDownloadedDocument(path: string): boolean {
+  return documents.has(path)
+}
+
 /** Posts a form (application/x-www-form-urlencoded) straight to an outside service. */
 export function postForm(url: string, fields: Record<string, string>, timeout = 30000): Promise<HttpReply> {
   return withTimeout(timeout, async (signal) => {

@@ -1,8 +1,10 @@
-import { verifyPassword } from '../../core/auth.ts'
+import { UNKNOWN_ACCOUNT_HASH, verifyPasswordAsync } from '../../core/auth.ts'
 import { ok, refuse } from '../../core/envelope.ts'
+import { textField } from '../../core/fields.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import { findTenantByName, tenantRefusal, type StaffUser, type Tenant } from '../../core/state.ts'
 import { sendVerifyCodeText } from '../../core/texts.ts'
+import { waitText } from '../../core/throttle.ts'
 import { avatarUrl } from './profile.ts'
 import { newVerifyCode, RESEND_INTERVAL_MS, SCENE_UPDATE_PASSWORD } from './verify-code.ts'
 
@@ -11,8 +13,10 @@ const SESSION_EXPIRED = '登录过期，请重新登录'
 export function authRoutes(app: SandboxApp): void {
   app.post(
     'system/auth/login',
-    ({ body, state, sandbox, now, clientIp, tenantId }) => {
-      const tenantName = String(body.tenantName ?? '').trim()
+    async ({ body, state, sandbox, now, clientIp, tenantId }) => {
+      const tenantName = textField(body, 'tenantName').trim()
+      const username = textField(body, 'username').trim()
+      const password = textField(body, 'password')
       if (!tenantName && tenantId === undefined) return refuse('请输入租户名称')
       // The name typed on the sign-in screen decides; the header only stands in when no name is sent.
       const tenant = tenantName ? findTenantByName(state, tenantName) : state.tenants.get(tenantId!)
@@ -20,8 +24,21 @@ export function authRoutes(app: SandboxApp): void {
       const unusable = tenantRefusal(tenant, now)
       if (unusable) return refuse(unusable)
 
-      const user = findByUsername(tenant, String(body.username ?? '').trim())
-      if (!user || !verifyPassword(String(body.password ?? ''), user.passwordHash)) return refuse('账号或密码不正确')
+      // A locked account or address is refused before its password is looked at.
+      const { signInAccount, signInAddress } = state.throttles
+      const account = `${tenant.id}:${username}`
+      const locked = Math.max(signInAccount.lockedFor(account, now), signInAddress.lockedFor(clientIp, now))
+      if (locked > 0) return refuse(`密码错误次数过多，请${waitText(locked)}后再试`)
+
+      const user = findByUsername(tenant, username)
+      const matches = await verifyPasswordAsync(password, user?.passwordHash ?? UNKNOWN_ACCOUNT_HASH)
+      if (!user || !matches) {
+        signInAccount.fail(account, now)
+        signInAddress.fail(clientIp, now)
+        return refuse('账号或密码不正确')
+      }
+      signInAccount.succeed(account)
+      signInAddress.succeed(clientIp)
       if (user.status !== 0) return refuse('账号已被禁用')
 
       user.loginIp = clientIp
@@ -34,7 +51,7 @@ export function authRoutes(app: SandboxApp): void {
   app.post(
     'system/auth/refresh-token',
     ({ query, state, sandbox, now, tenantId }) => {
-      const refreshToken = query.refreshToken ?? ''
+      const refreshToken = textField(query, 'refreshToken')
       const grant = state.tokens.peekRefresh(refreshToken, now)
       if (!grant || (tenantId !== undefined && grant.tenantId !== tenantId)) return refuse(SESSION_EXPIRED, 401)
       const tenant = state.tenants.get(grant.tenantId)
@@ -64,7 +81,7 @@ export function authRoutes(app: SandboxApp): void {
   app.post('system/auth/send-sms-code', ({ body, tenant, user, sandbox, now }) => {
     const scene = Number(body.scene)
     if (scene !== SCENE_UPDATE_PASSWORD) return refuse('不支持的验证码场景')
-    const mobile = String(body.mobile ?? '').trim()
+    const mobile = textField(body, 'mobile').trim()
     if (!mobile) return refuse('手机号不能为空')
     if (mobile !== user.mobile) return refuse('手机号与账号不符')
     const previous = tenant.verifyCodes.get(user.id)

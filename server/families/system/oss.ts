@@ -4,8 +4,11 @@ import { ok, refuse } from '../../core/envelope.ts'
 import { contentTypeOf, fileResponse } from '../../core/files.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
+import type { StoredFile } from '../../core/state.ts'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+/** Uploads are kept in memory: at most this much per tenant, the oldest dropped first. */
+export const TENANT_UPLOAD_BYTES = 200 * 1024 * 1024
 const ALLOWED_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'pdf']
 /** generated names only: 32 hex digits and one allowed extension */
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|jpeg|png|gif|webp|pdf)$/
@@ -34,11 +37,24 @@ export function ossRoutes(app: SandboxApp): void {
         userId: user.id,
       }
       state.files.set(key, stored)
+      dropOldestUploads(state.files, tenant.id, TENANT_UPLOAD_BYTES)
       return ok({ id: stored.id, name: stored.originalName, pathUrl: `${origin}/files/${key}`, size: stored.size, type: stored.type })
     },
     // the multipart wrapping adds a little to the file itself
     { bodyLimit: { bytes: MAX_UPLOAD_BYTES + 1024 * 1024, message: '文件过大' } },
   )
+}
+
+/** Drops a tenant's oldest uploads until what it keeps fits in `cap` bytes (the map keeps upload order). */
+export function dropOldestUploads(files: Map<string, StoredFile>, tenantId: number, cap: number): void {
+  let total = 0
+  for (const file of files.values()) if (file.tenantId === tenantId) total += file.size
+  for (const [key, file] of files) {
+    if (total <= cap) break
+    if (file.tenantId !== tenantId) continue
+    files.delete(key)
+    total -= file.size
+  }
 }
 
 /** Serves uploads by their generated name; a thumbnail directive after "@" gets the file as it is. */

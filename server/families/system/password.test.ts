@@ -17,6 +17,22 @@ async function signedIn() {
 }
 
 describe('text-message code', () => {
+  test('five wrong codes spend the code and lock the form; the right code then waits too', async () => {
+    const { send, lastCode, change, sb, auth } = await signedIn()
+    await send()
+    const code = await lastCode()
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await change({ oldPassword: 'admin123', newPassword: 'secret1', verifyCode: wrong })).msg).toBe('验证码不正确')
+    expect((await change({ oldPassword: 'admin123', newPassword: 'secret1', verifyCode: code })).msg).toBe('错误次数过多，请1 分钟后重新获取验证码')
+    sb.advance(60_000)
+    // the code was spent by the lock: only a new one changes the password
+    const tenant = sb.sandbox.state.tenants.get(auth.tenantId)!
+    const admin = [...tenant.users.values()].find((user) => user.username === 'admin')!
+    expect(tenant.verifyCodes.has(admin.id)).toBe(false)
+    await send()
+    expect((await change({ oldPassword: 'admin123', newPassword: 'secret1', verifyCode: await lastCode() })).code).toBe(0)
+  })
+
   test.each([
     ['a scene other than the password change', { mobile: MOBILE, scene: 21 }, '不支持的验证码场景'],
     ['no scene', { mobile: MOBILE }, '不支持的验证码场景'],

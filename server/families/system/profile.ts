@@ -1,5 +1,7 @@
-import { hashPassword, verifyPassword } from '../../core/auth.ts'
+import { hashPasswordAsync, verifyPasswordAsync } from '../../core/auth.ts'
 import { ok, refuse } from '../../core/envelope.ts'
+import { textField } from '../../core/fields.ts'
+import { waitText } from '../../core/throttle.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser } from '../../core/state.ts'
 import { checkVerifyCode, SCENE_UPDATE_PASSWORD } from './verify-code.ts'
@@ -36,17 +38,29 @@ export function profileRoutes(app: SandboxApp): void {
     })
   })
 
-  app.put('system/user/profile/update-password', ({ body, tenant, user, now }) => {
-    const oldPassword = String(body.oldPassword ?? '')
-    const newPassword = String(body.newPassword ?? '')
-    const verifyCode = String(body.verifyCode ?? '').trim()
+  app.put('system/user/profile/update-password', async ({ body, state, tenant, user, now }) => {
+    const oldPassword = textField(body, 'oldPassword')
+    const newPassword = textField(body, 'newPassword')
+    const verifyCode = textField(body, 'verifyCode').trim()
     if (newPassword.length < 4 || newPassword.length > 16) return refuse('新密码长度4~16位')
-    if (!verifyPassword(oldPassword, user.passwordHash)) return refuse('旧密码不正确')
+
+    // Wrong old passwords and wrong codes count together: five, and the code is spent and the form locked a while.
+    const attempts = state.throttles.verifyCode
+    const key = `${tenant.id}:${user.id}`
+    const locked = attempts.lockedFor(key, now)
+    if (locked > 0) return refuse(`错误次数过多，请${waitText(locked)}后重新获取验证码`)
+    const failed = (message: string) => {
+      attempts.fail(key, now)
+      if (attempts.lockedFor(key, now) > 0) tenant.verifyCodes.delete(user.id)
+      return refuse(message)
+    }
+    if (!(await verifyPasswordAsync(oldPassword, user.passwordHash))) return failed('旧密码不正确')
     const check = checkVerifyCode(tenant, user.id, SCENE_UPDATE_PASSWORD, verifyCode, now)
-    if (check === 'wrong') return refuse('验证码不正确')
+    if (check === 'wrong') return failed('验证码不正确')
     if (check === 'expired') return refuse('验证码已过期')
 
-    user.passwordHash = hashPassword(newPassword)
+    attempts.succeed(key)
+    user.passwordHash = await hashPasswordAsync(newPassword)
     tenant.verifyCodes.delete(user.id)
     return ok(true)
   })

@@ -6,7 +6,7 @@ import { logs } from '@/test/fakes'
 import { setTransport } from '@/extend/request'
 import { chooseImages, previewImages, type PickedImage } from '@/platform/device'
 import type { HttpReply, HttpUploadOptions } from '@/platform/http'
-import { download } from '@/platform/http'
+import { downloadDocument } from '@/platform/http'
 import { ProtectedStore } from '@/platform/protected-store'
 import { RawStorage } from '@/utils/raw-storage'
 import { Session } from '@/utils/session'
@@ -31,7 +31,7 @@ vi.mock('@/platform/device', () => ({
 }))
 vi.mock('@/platform/http', async (original) => ({
   ...(await original<typeof import('@/platform/http')>()),
-  download: vi.fn(),
+  downloadDocument: vi.fn(),
 }))
 vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
 
@@ -78,7 +78,7 @@ beforeEach(() => {
   })
   vi.mocked(chooseImages).mockReset()
   vi.mocked(previewImages).mockClear()
-  vi.mocked(download).mockReset()
+  vi.mocked(downloadDocument).mockReset()
 })
 
 function upload(props: Record<string, unknown> = {}) {
@@ -290,18 +290,19 @@ describe('tapping a tile', () => {
   })
 
   test('a PDF is downloaded under the overlay and then opened', async () => {
-    vi.mocked(download).mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:lease', type: 'application/pdf' })
+    vi.mocked(downloadDocument).mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:lease' })
     const wrapper = upload({ limit: 5, modelValue: held })
     await wrapper.findAll('.fab-upload__open')[1].trigger('click')
     await flushPromises()
-    expect(download).toHaveBeenCalledWith('https://files.test/lease.pdf')
+    expect(downloadDocument).toHaveBeenCalledWith('https://files.test/lease.pdf')
     expect(seen).toEqual(['loading 正在下载', 'loading closed', 'open blob:lease'])
     expect(previewImages).not.toHaveBeenCalled()
   })
 
   test.each<[string, () => void]>([
-    ['a failed download', () => vi.mocked(download).mockRejectedValueOnce(new Error('请求超时'))],
-    ['a missing file', () => vi.mocked(download).mockResolvedValueOnce({ statusCode: 404, tempFilePath: 'blob:x', type: 'text/plain' })],
+    ['a failed download', () => vi.mocked(downloadDocument).mockRejectedValueOnce(new Error('请求超时'))],
+    ['a missing file', () => vi.mocked(downloadDocument).mockResolvedValueOnce({ statusCode: 404 })],
+    ['a reply that is not a PDF', () => vi.mocked(downloadDocument).mockResolvedValueOnce({ statusCode: 200 })],
   ])('%s closes the overlay, says so and opens nothing', async (_, arrange) => {
     arrange()
     const wrapper = upload({ limit: 5, preview: true, modelValue: held })

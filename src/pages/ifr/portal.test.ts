@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { portalAddress } from './portal'
+import { frameSandbox, portalAddress } from './portal'
 
 const PORTAL = 'https://portal.example.test/ops'
 
@@ -17,5 +17,15 @@ describe('addresses the web view opens', () => {
     [undefined, undefined],
   ])('%s', (raw, want) => {
     expect(portalAddress(raw, PORTAL)).toBe(want)
+  })
+})
+
+describe('the frame of a portal', () => {
+  test.each([
+    ["on the app's own origin runs as an origin of its own", 'http://127.0.0.1:3000/portal/qiwei/#/login?userId=1', 'allow-scripts allow-forms allow-popups'],
+    ['on a host of its own keeps its own origin', 'https://portal.example.com/qiwei/#/login?userId=1', undefined],
+    ['that cannot be read is isolated', 'not a url', 'allow-scripts allow-forms allow-popups'],
+  ])('%s', (_, address, want) => {
+    expect(frameSandbox(address, 'http://127.0.0.1:3000')).toBe(want)
   })
 })

@@ -23,3 +23,20 @@ export function portalAddress(raw: string | undefined, portalBase: string): stri
   if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return undefined
   return target.href
 }
+
+/**
+ * The frame's sandbox: a portal on the app's own origin would otherwise reach the app's storage
+ * and key, so it runs as an origin of its own (scripts, forms and pop-ups allowed). A portal on its
+ * own host is isolated by the browser already and keeps its cookies and storage.
+ */
+export function frameSandbox(address: string, appOrigin: string): string | undefined {
+  let origin: string
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return FRAME_SANDBOX
+  }
+  return origin === appOrigin ? FRAME_SANDBOX : undefined
+}
+
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'
