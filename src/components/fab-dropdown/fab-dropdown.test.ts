@@ -10,7 +10,7 @@ import FabDropdown from './index.vue'
 import { panelShift } from './options'
 import type { FabDropdownProps } from './types'
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const DICT = {
   rectificationStatus: {

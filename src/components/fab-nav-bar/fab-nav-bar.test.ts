@@ -200,7 +200,7 @@ describe('button sides', () => {
     const button = bar.find('.fab-nav-bar__east button')
     expect(button.element.children[0].classList).toContain('fab-icon-plus')
     expect(button.element.children[1].textContent).toBe('新增')
-    expect(button.find('.fab-icon').attributes('style')).toContain('color: #ffffff')
+    expect(button.find('.fab-icon').attributes('style')).toContain('color: var(--fab-white)')
     expect(bar.classes()).toContain('fab-nav-bar--light')
   })
 })

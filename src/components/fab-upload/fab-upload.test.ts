@@ -33,7 +33,7 @@ vi.mock('@/platform/http', async (original) => ({
   ...(await original<typeof import('@/platform/http')>()),
   download: vi.fn(),
 }))
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const MB = 1024 * 1024
 const THUMB = '@oosImage|100w_100h_1e'
