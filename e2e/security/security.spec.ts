@@ -117,6 +117,7 @@ test.describe('replying to an item', () => {
     await expect(detail(page).getByRole('button', { name: '确认' })).toHaveCount(0)
     await expect(detail(page).locator('.fab-upload__tile')).toHaveCount(2)
     await expect(detail(page).locator('.fab-upload__remove')).toHaveCount(0)
+    await expect(toastOf(page)).toBeHidden({ timeout: 5_000 })
     await shot(page, 'security-detail-replied')
 
     // The sandbox kept them: shown again, the item is replied with the same photos.
