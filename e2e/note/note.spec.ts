@@ -153,3 +153,11 @@ test.describe('the memo form', () => {
     expect(await sandbox.calls('bpm/memo/update')).toHaveLength(0)
   })
 })
+
+test('opened by its address alone, the detail says no memo was named', async ({ page, signIn, sandbox }) => {
+  await signIn(page, DEMO.admin)
+  await sandbox.clearCalls()
+  await openRoute(page, NOTE_DETAIL)
+  await expect(detail(page).getByRole('alert')).toHaveText('未指定备忘')
+  expect(await sandbox.calls('bpm/memo/getMemo')).toHaveLength(0)
+})

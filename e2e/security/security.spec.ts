@@ -175,3 +175,11 @@ test.describe('replying to an item', () => {
     await expect(detail(page).getByRole('alert')).toHaveText('整改项不存在')
   })
 })
+
+test('opened by its address alone, the detail says no item was named', async ({ page, signIn, sandbox }) => {
+  await signIn(page, DEMO.admin)
+  await sandbox.clearCalls()
+  await openRoute(page, SECURITY_DETAIL)
+  await expect(detail(page).getByRole('alert')).toHaveText('未指定检查项')
+  expect(await sandbox.calls(DETAIL)).toHaveLength(0)
+})
