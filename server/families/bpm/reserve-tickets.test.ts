@@ -5,7 +5,7 @@ import { QIAN_ADMIN, STEWARD } from '../finance/test-client.ts'
 import type { ReserveStatusCounts } from './reserve-tickets.ts'
 import type { ReserveTicket } from './tickets.ts'
 
-interface Row extends Omit<ReserveTicket, 'records'> {}
+type Row = Omit<ReserveTicket, 'records'>
 interface Detail {
   reserveTicketRespVO: Row
   ticketAssignRecordRespVOS: Array<{ createTime: number; record: string }>
