@@ -121,7 +121,7 @@ export function formFromTicket(ticket: Partial<ReserveTicket>, start: Appointmen
     customerName: text(ticket.customerName),
     customerGender: gender === 0 ? 0 : Number.isFinite(gender) && ticket.customerGender !== null && ticket.customerGender !== undefined ? gender : start.customerGender,
     mobile: text(ticket.mobile),
-    datetimesingle: ticket.datetimesingle ?? start.datetimesingle,
+    datetimesingle: 'datetimesingle' in ticket ? ticket.datetimesingle : start.datetimesingle,
     remark: text(ticket.remark),
     reserveDate: millisOf(ticket.reserveDate),
     reserveTime: text(ticket.reserveTime) || start.reserveTime,
