@@ -86,7 +86,7 @@ function seedAppointments(tenant: Tenant, now: number, followers: StaffUser[]): 
     const person = nextPerson()
     const createTime = Math.min(now - (i + 1) * 11 * MINUTE, today + Math.min(inDays, 0) * DAY_MS - (2 + (i % 3)) * DAY_MS + (9 + (i % 8)) * HOUR)
     const follower = status === '1' ? undefined : followers[i % followers.length]
-    const updateTime = follower ? Math.min(now - i * 7 * MINUTE, createTime + (3 + i) * HOUR) : createTime
+    const updateTime = follower ? Math.min(now - i * 7 * MINUTE, createTime + (2 + (i % 4)) * HOUR) : createTime
     const ticket: ReserveTicket = {
       id: tickets.nextReserveId++,
       status,
