@@ -78,6 +78,7 @@ test.describe('a new appointment', () => {
     await barButton(page, ADD, '保存').click()
     await expect(toastOf(page)).toHaveText('最低租金不能大于最高租金')
     expect(await sandbox.calls(CREATE)).toEqual([])
+    await expect(toastOf(page)).toBeHidden()
 
     await add(page).getByPlaceholder('请输入最高租金').fill('3000')
     await add(page).getByRole('radio', { name: '3人' }).click()
