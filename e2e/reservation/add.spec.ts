@@ -141,7 +141,7 @@ test.describe('the customer screen and its edits', () => {
     await expect(screenOf(page, CUSTOMER).getByText('宋雨晴')).toBeVisible()
   })
 
-  test('editing the rental needs opens step 1 and saves every field, the basic information included', async ({ page, signIn }) => {
+  test('editing the rental needs opens step 1 and saves every field, the basic information included', async ({ page, signIn, sandbox }) => {
     await signIn(page, DEMO.admin)
     const { id, name } = await openCustomer(page)
     await screenOf(page, CUSTOMER).getByRole('button', { name: '编辑租住需求' }).click()
@@ -149,14 +149,16 @@ test.describe('the customer screen and its edits', () => {
     await expect(page).toHaveURL(new RegExp(`add\\?id=${id}&type=1$`))
     await expect(add(page).getByPlaceholder('请输入意向区域/小区')).not.toHaveValue('')
     await add(page).getByPlaceholder('请输入意向区域/小区').fill('3#楼-101 & 周边')
+    await sandbox.clearCalls()
     const sent = page.waitForRequest((r) => r.url().includes(UPDATE))
-    await barButton(page, ADD, '保存').click()
+    await barButton(page, ADD, '保存').dblclick()
     const body = (await sent).postDataJSON() as Record<string, unknown>
     expect(body).toMatchObject({ id: String(id), customerName: name, location: '3#楼-101 & 周边' })
     expect(body.mobile).toMatch(/^\d{11}$/)
     await expect(toastOf(page)).toHaveText('操作成功')
     await expectRoute(page, CUSTOMER)
     await expect(screenOf(page, CUSTOMER).getByText('3#楼-101 & 周边')).toBeVisible()
+    expect(await sandbox.calls(UPDATE), 'a double press saves once').toHaveLength(1)
   })
 
   test('deleting asks first, then returns to the list without asking for the deleted ticket again, and the ticket is gone', async ({ page, signIn, sandbox, shot }) => {
