@@ -27,6 +27,13 @@ export interface PickerFaceScope {
   open: boolean
 }
 
+/** What every picker's box shows besides the chosen text. */
+export interface PickerBoxSettings {
+  placeholder?: string
+  border?: boolean
+  disabled?: boolean
+}
+
 export interface FabPickerProps<T extends object = object> {
   /** Yields the choices; may take time. */
   fetch?: ChoiceFetch<T>
@@ -82,15 +89,17 @@ export interface FabDatePickerProps {
   disabled?: boolean
 }
 
-export interface FabDatetimePickerProps {
+export interface FabDatetimePickerProps extends FabDatePickerProps {
   /** The picked moment as "YYYY-MM-DD HH:mm:ss" ("YYYY-MM-DD HH:mm" with `hideSecond`); shown as it is. */
   modelValue?: string | number | null
-  placeholder?: string
-  start?: DateBound
-  end?: DateBound
   hideSecond?: boolean
-  border?: boolean
-  disabled?: boolean
+}
+
+/** Events of the date and date-time pickers: the picked text, or closed without a pick. */
+export interface MomentPickerEmits {
+  'update:modelValue': [text: string]
+  confirm: [text: string]
+  cancel: []
 }
 
 /** Settings of the date and date-time pickers of form rows. */

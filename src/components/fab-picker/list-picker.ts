@@ -1,5 +1,17 @@
+// What the two list pickers (one column, and cascading columns) share: the defaults of their
+// props and the way their choices are fetched.
 import { ref } from 'vue'
 import { latestWins } from '@/utils/latest'
+
+/** Defaults of the props the two list pickers share. */
+export const LIST_DEFAULTS = {
+  fetch: undefined,
+  lazy: true,
+  border: true,
+  labelName: 'label',
+  disabled: false,
+  modelValue: undefined,
+} as const
 
 /** What `load` gives for an answer that came after a newer fetch, or after the choices were dropped. */
 export const STALE = Symbol('stale')
