@@ -184,8 +184,38 @@ export function reservationRoutes(app: SandboxApp): void {
 /**
  *   POST /__sandbox/reservation/pay { tenantId, roomId }
  * The booker pays the deposit of the room's booking.
+ *
+ *   GET /__sandbox/rooms?tenantId=1[&fullName=][&houseState=][&isLock=true|false][&hasLease=][&hasReservation=]
+ * The rooms of a tenant as the sandbox holds them, so that tests pick rooms by what they are.
  */
 export function reservationControls(control: ControlRegistrar, sandbox: Sandbox): void {
+  control('get', 'rooms', (_body, c) => {
+    const query = c.req.query()
+    const tenant = sandbox.state.tenants.get(Number(query.tenantId ?? 1))
+    if (!tenant) return refuse('租户不存在')
+    const flag = (name: string) => (query[name] === undefined ? undefined : query[name] === 'true')
+    const rooms = [...tenant.housing.rooms.values()].filter(
+      (room) =>
+        (query.fullName === undefined || room.fullName === query.fullName) &&
+        (query.houseState === undefined || room.houseState === query.houseState) &&
+        (flag('isLock') === undefined || room.isLock === flag('isLock')) &&
+        (flag('hasLease') === undefined || (room.lease !== undefined) === flag('hasLease')) &&
+        (flag('hasReservation') === undefined || (room.reservation !== undefined) === flag('hasReservation')),
+    )
+    return ok(
+      rooms.map((room) => ({
+        id: room.id,
+        fullName: room.fullName,
+        roomHouseName: room.roomHouseName,
+        apartmentId: room.apartmentId,
+        houseState: room.houseState,
+        isLock: room.isLock,
+        leaseId: room.lease?.id ?? 0,
+        reservation: room.reservation ? reservationRecord(room, room.reservation) : null,
+      })),
+    )
+  })
+
   control('post', 'reservation/pay', (body) => {
     const tenant = sandbox.state.tenants.get(Number(body.tenantId))
     if (!tenant) return refuse('租户不存在')
