@@ -116,7 +116,9 @@ test.describe('the housing list', () => {
     await shot(page, 'store-detail')
   })
 
-  test('a refused or unreadable room query shows the empty grid, never a stuck list', async ({ page, signIn, sandbox, shot }) => {
+  test('a refused room query or a cut connection shows the empty grid, never a stuck list', async ({ page, signIn, sandbox, shot, allowConsoleError }) => {
+    // the browser reports the cut connection itself
+    allowConsoleError(/ERR_EMPTY_RESPONSE|rooms\/roomel\/queryPage/)
     await sandbox.force(ROOM_QUERY, { code: 500, msg: '系统繁忙' }, 1)
     await openSignedIn(page, signIn, sandbox, HOUSING)
     await expect(frame(page).getByText('暂无房源信息')).toBeVisible()

@@ -103,6 +103,17 @@ test.describe('room detail', () => {
     await expect(page).toHaveURL(new RegExp(`asset/index\\?id=${room.id}$`))
   })
 
+  test('an unreadable reply shows a message, and the room shows when it is asked again', async ({ page, signIn, sandbox }) => {
+    const room = await sandboxRoom(sandbox, { houseState: '1', isLock: false })
+    await page.route('**/admin-api/rooms/roomhouse/getroomhouseinfo**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>请先登录网关</body></html>' }), { times: 1 })
+    await openSignedIn(page, signIn, sandbox, `${DETAIL}?id=${room.id}`)
+    await expect(page.locator('.van-toast')).toContainText('服务器返回的数据无法识别')
+    await expect(frame(page).locator('.fab-detail')).toHaveCount(0)
+    await tab(page, '房间预定').click()
+    await tab(page, '房间详情').click()
+    await expect(frame(page).locator('.fab-detail').first()).toContainText(room.roomHouseName.replace(/^.*?(\d+)$/, '$1'))
+  })
+
   test('a room address without its id says what is missing', async ({ page, signIn, sandbox }) => {
     await openSignedIn(page, signIn, sandbox, DETAIL)
     await expect(frame(page).getByText('缺少房间编号，无法显示房间信息')).toBeVisible()
