@@ -71,3 +71,14 @@ export async function apiCall(sandbox: SandboxControl, token: string, method: 'G
   })
   return (await reply.json()) as { code: number; msg: string; data: unknown }
 }
+
+/** The booker pays the deposit of the room's booking (the sandbox's own test control). */
+export async function payDeposit(sandbox: SandboxControl, roomId: number) {
+  const reply = await fetch(new URL('__sandbox/reservation/pay', sandbox.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tenantId: 1, roomId }),
+  })
+  const envelope = (await reply.json()) as { code: number; msg: string }
+  if (envelope.code !== 0) throw new Error(`reservation/pay refused: ${envelope.msg}`)
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { dialogOf, expect, expectRoute, test } from '../fixtures'
-import { frameOf, openSignedIn, sandboxRoom, wheel } from '../housing/steps'
+import { frameOf, openSignedIn, payDeposit, sandboxRoom, wheel } from '../housing/steps'
 
 const ADD = 'pages/room/reservation/add'
 const frame = (page: Page) => frameOf(page, ADD)
@@ -60,6 +60,12 @@ test.describe('booking a room', () => {
     await expect(detail.getByRole('tab', { name: '房间预定' })).toHaveAttribute('aria-selected', 'true')
     await expect(detail.locator('.fab-detail')).toContainText('周子涵')
     await expect(detail.locator('.fab-detail')).toContainText('客户周末看房 <b>加急</b>')
+    // The deposit is unpaid until the booker pays it.
+    await detail.getByRole('tab', { name: '租客合同' }).click()
+    await expect(detail.locator('.fab-empty__desc')).toHaveText('房间预定定金未支付')
+    await payDeposit(sandbox, room.id)
+    await detail.getByRole('tab', { name: '租客合同' }).click()
+    await expect(detail.locator('.fab-empty__desc')).toHaveText('暂无生效合同')
     // the form was replaced: one step back is the room detail the user came from, not the form
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`detail\\?id=${room.id}&tab=2$`))

@@ -80,8 +80,6 @@ export interface ElectronicContract {
 
 export const getRoomContract = (roomId: number | string) => http.get('contract/contract/get-room-info', { id: roomId }).send<RoomContractInfo | null>()
 export const getContractTotals = (contractId: number | string) => http.get('contract/contract/contract-count', { id: contractId }).send<ContractTotals>()
-export const getSettlementTotals = (contractId: number | string) =>
-  http.get('contract/contract-settlement/get-settlement-detail-count', { id: contractId }).send<ContractTotals>()
 export const getRoommates = (contractId: number | string) => http.get('contract/roommate/list', { id: contractId }).send<Roommate[] | null>()
 export const getRoomBills = (contractId: number | string) => http.get('contract/order/get-order', { id: contractId }).send<RoomBills | null>()
 export const generateElectronicContract = (contractId: number | string) =>
