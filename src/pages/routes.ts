@@ -24,6 +24,14 @@ const screens: Record<string, RouteDef['load']> = {
   'pages/reservation/search': () => import('@/pages/reservation/search.vue'),
   'pages/reservation/customer': () => import('@/pages/reservation/customer.vue'),
   'pages/reservation/add': () => import('@/pages/reservation/add.vue'),
+  'pages/housing/index': () => import('@/pages/housing/index.vue'),
+  'pages/housing/detail': () => import('@/pages/housing/detail.vue'),
+  'pages/room/detail': () => import('@/pages/room/detail.vue'),
+  'pages/room/edit': () => import('@/pages/room/edit.vue'),
+  'pages/room/reservation/add': () => import('@/pages/room/reservation/add.vue'),
+  'pages/room/reservation/fee': () => import('@/pages/room/reservation/fee.vue'),
+  'pages/room/asset/index': () => import('@/pages/room/asset/index.vue'),
+  'pages/room/asset/detail': () => import('@/pages/room/asset/detail.vue'),
 }
 
 /** The app's 64 pages, in the order of the page table. */
