@@ -192,7 +192,7 @@ export const DEVICE_DEFAULTS = Object.freeze({
  */
 export function fillDeviceDefaults<T extends object>(record: T | null | undefined): T {
   if (record === null || record === undefined || typeof record !== 'object') return { ...DEVICE_DEFAULTS } as unknown as T
-  const filled: Record<string, unknown> = { ...record }
+  const filled = { ...record } as Record<string, unknown>
   for (const [field, value] of Object.entries(DEVICE_DEFAULTS)) {
     if (field in filled && filled[field] === null) filled[field] = value
   }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { ADMIN } from '../../test-support.ts'
 import { deviceClient } from './device-client.ts'
 import { tryCode } from './locks.ts'
-import { QIAN_ADMIN } from './test-client.ts'
+import { QIAN_ADMIN, type Params } from './test-client.ts'
 
 const LIST = 'iot/doorlock/password/getPasswordList'
 const ADD = 'iot/doorlock/password/addPassword'
@@ -81,7 +81,7 @@ describe('lock passwords', () => {
     for (const entry of list) {
       expect(Object.keys(entry).filter((k) => /password$|code|hash|salt/i.test(k))).toEqual([])
     }
-    for (const params of [{ pageNum: 1, pageSize: 100 }, { pageNum: 1, pageSize: 100, deviceNo: '' }]) {
+    for (const params of [{ pageNum: 1, pageSize: 100 }, { pageNum: 1, pageSize: 100, deviceNo: '' }] as Params[]) {
       const reply = await get(LIST, params)
       expect(reply).toMatchObject({ msg: '缺少门锁编号', data: null })
     }
