@@ -36,9 +36,20 @@ export async function openRoute(page: Page, route: string) {
   await expectRoute(page, route.split('?')[0])
 }
 
+/**
+ * The page on top is `route`. A lock detail may stand twice in the stack (an issued password
+ * replaces its form by the detail), so only the visible one is counted.
+ */
+export async function expectTop(page: Page, route: string) {
+  await expect(page).toHaveURL(new RegExp(`#/${route.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(\\?.*)?$`))
+  await expect(page.locator(`[data-route="${route}"]:visible`)).toHaveCount(1)
+  await expect(page.locator('[data-route]:visible')).toHaveCount(1)
+}
+
 /** The visible page of a route; pages below the top stay in the document, hidden. */
-export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-export const toastOf = (page: Page) => page.locator('.van-toast')
+export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
+/** The text toasts; the loading overlay is a toast too, without text. */
+export const toastOf = (page: Page) => page.locator('.van-toast--text')
 
 /** The device hub, reached through the dock. */
 export async function openHub(page: Page) {
