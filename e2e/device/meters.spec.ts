@@ -14,6 +14,7 @@ import {
   screenOf,
   test,
   toastOf,
+  toastWith,
   WATERMETER,
   WATERMETER_HISTORY,
   WATERMETERS,
@@ -155,7 +156,7 @@ test.describe('the meter lists', () => {
     await screenOf(page, AMMETERS).getByRole('button', { name: '返回' }).click()
     await screenOf(page, HUB).getByRole('button', { name: '智能水表' }).click()
     await expectRoute(page, WATERMETERS)
-    await expect(toastOf(page)).toBeVisible()
+    await expect(toastWith(page, '网络请求失败')).toBeVisible()
     await expect(screenOf(page, WATERMETERS)).toContainText('暂无水表信息')
     await sandbox.clearForced()
   })
@@ -294,7 +295,7 @@ test.describe('water meters', () => {
 
     await sandbox.force('iot/watermeter/manage/setWaterMeterSwitchOn', { code: 1, msg: '水表通讯超时' }, 1)
     await dock(page, WATERMETER).getByRole('button', { name: '送水' }).click()
-    await expect(toastOf(page).filter({ hasText: '水表通讯超时' })).toBeVisible()
+    await expect(toastWith(page, '水表通讯超时')).toBeVisible()
     await expect(dockButtons(page, WATERMETER)).toHaveText(['用水明细', '送水'])
 
     await dock(page, WATERMETER).getByRole('button', { name: '送水' }).click()

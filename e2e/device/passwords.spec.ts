@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO, dialogOf, expectRoute } from '../fixtures'
-import { backend, cardOf, CHANGE, DEVICE_LIST, expect, expectTop, HUB, ISSUE, LOCK, LOCKS, openHub, PASSWORDS, screenOf, test, toastOf, tryCode } from './steps'
+import { backend, cardOf, CHANGE, DEVICE_LIST, expect, expectTop, HUB, ISSUE, LOCK, LOCKS, openHub, PASSWORDS, screenOf, test, toastOf, toastWith, tryCode } from './steps'
 
 interface LockRow {
   deviceNo: string
@@ -77,7 +77,7 @@ async function issueRandom(page: Page) {
 
 async function finish(page: Page, route: string, toast: string) {
   await screenOf(page, route).getByRole('button', { name: '完成' }).click()
-  await expect(toastOf(page).filter({ hasText: toast })).toBeVisible()
+  await expect(toastWith(page, toast)).toBeVisible()
   await expectTop(page, LOCK)
 }
 
@@ -127,13 +127,13 @@ test.describe('lock passwords', () => {
     await expect(card).toContainText('手机号码：13812345678')
     await card.getByRole('button', { name: '冻结' }).click()
     await confirmDialog(page, '确定执行冻结操作？')
-    await expect(toastOf(page).filter({ hasText: '冻结成功' })).toBeVisible()
+    await expect(toastWith(page, '冻结成功')).toBeVisible()
     await expect(card.locator('header')).toContainText('已冻结')
     expect(await tryCode(sandbox.url, lock.deviceNo, code)).toBe(false)
 
     await card.getByRole('button', { name: '解冻' }).click()
     await confirmDialog(page, '确定执行解冻操作？')
-    await expect(toastOf(page).filter({ hasText: '解冻成功' })).toBeVisible()
+    await expect(toastWith(page, '解冻成功')).toBeVisible()
     await expect(card.locator('header')).toContainText('已生效')
 
     await card.getByRole('button', { name: '修改' }).click()
@@ -154,7 +154,7 @@ test.describe('lock passwords', () => {
     await openPasswords(page)
     await cardOfPass(page, issued.thirdPassId).getByRole('button', { name: '删除' }).click()
     await confirmDialog(page, '确定删除此记录？')
-    await expect(toastOf(page).filter({ hasText: '删除成功' })).toBeVisible()
+    await expect(toastWith(page, '删除成功')).toBeVisible()
     await expect(cardOfPass(page, issued.thirdPassId)).toHaveCount(0)
     expect(await tryCode(sandbox.url, lock.deviceNo, '731902')).toBe(false)
   })

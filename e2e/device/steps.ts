@@ -48,8 +48,10 @@ export async function expectTop(page: Page, route: string) {
 
 /** The visible page of a route; pages below the top stay in the document, hidden. */
 export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
-/** The text toasts; the loading overlay is a toast too, without text. */
-export const toastOf = (page: Page) => page.locator('.van-toast--text')
+/** The newest text toast; the loading overlay is a toast too, without text, and an older toast may still be fading. */
+export const toastOf = (page: Page) => page.locator('.van-toast--text').last()
+/** A text toast saying `text`, among any others. */
+export const toastWith = (page: Page, text: string) => page.locator('.van-toast--text').filter({ hasText: text })
 
 /** The device hub, reached through the dock. */
 export async function openHub(page: Page) {
