@@ -108,7 +108,7 @@ test.describe('lock passwords', () => {
     await shot(page, 'password-list')
   })
 
-  test('a random code is issued, frozen, unfrozen, changed in place and deleted; the lock follows', async ({ page, signIn, sandbox, shot }) => {
+  test('a random code is issued, frozen, unfrozen, changed in place and deleted; the lock follows', async ({ page, signIn, sandbox, shot, consoleLog }) => {
     const { accessToken } = await signIn(page, DEMO.admin)
     const lock = await firstLock(sandbox.url, accessToken)
     const before = await passwordsOf(sandbox.url, accessToken, lock.deviceNo)
@@ -157,6 +157,10 @@ test.describe('lock passwords', () => {
     await expect(toastWith(page, '删除成功')).toBeVisible()
     await expect(cardOfPass(page, issued.thirdPassId)).toHaveCount(0)
     expect(await tryCode(sandbox.url, lock.deviceNo, '731902')).toBe(false)
+    // No code went to the log on the way.
+    const logged = consoleLog.map((entry) => entry.text).join('\n')
+    expect(logged).not.toContain(code)
+    expect(logged).not.toContain('731902')
   })
 
   test('codes that are not six digits stay in the form with "密码为6位数字"; nothing is sent', async ({ page, signIn, sandbox, shot }) => {

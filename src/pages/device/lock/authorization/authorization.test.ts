@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTimeZones } from '@/test/device-timezone'
 import { Validator } from '@/extend/validate'
-import { ACTIONS, changeRecord, changeStart, commonFields, dayEnd, dayStart, gateOf, issueRecord, passwordState, validity } from './authorization'
+import { ACTIONS, changeRecord, changeStart, commonFields, dayEnd, dayStart, gateOf, issueRecord, passwordState, periodReversed, validity } from './authorization'
 
 const inZone = useTimeZones()
 
@@ -93,6 +93,15 @@ describe('password days', () => {
       expect(end - start).toBe(86_399_000)
     },
   )
+
+  test.each([
+    // first day, last day -> refused
+    ['2023-07-20', '2023-07-20', false],
+    ['2023-07-20', '2023-07-21', false],
+    ['2023-07-21', '2023-07-20', true],
+  ])('a period from %s to %s is refused: %s', (first, last, refused) => {
+    expect(periodReversed({ startTime: dayStart(first), endTime: dayEnd(last) })).toBe(refused)
+  })
 
   test('the change form starts without the code', () => {
     expect(changeStart({ thirdPassId: 'TP1', userName: '周子涵', startTime: null, endTime: undefined })).toEqual({ thirdPassId: 'TP1', userName: '周子涵', password: '', startTime: '', endTime: '' })
