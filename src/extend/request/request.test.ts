@@ -1,63 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpReply, HttpRequestOptions, HttpTransport, HttpUploadOptions } from '@/platform/http'
-import { ProtectedStore } from '@/platform/protected-store'
+import type { HttpRequestOptions, HttpUploadOptions } from '@/platform/http'
 import { useRequestStore } from '@/stores/request'
-import { RawStorage } from '@/utils/raw-storage'
+import { feedback, navigations, requestTransport, type TransportCall } from '@/test/fakes'
 import { Session } from '@/utils/session'
 import { http, notSignedInReply, setTransport } from './index'
 
-const alerts: string[] = []
-const navigations: string[] = []
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    alert: async ({ message }: { message: string }) => void alerts.push(message),
-    confirm: async () => true,
-    showToast: () => () => undefined,
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  },
-}))
-
-vi.mock('@/platform/page-stack', () => ({
-  pageStack: {
-    replace: async (url: string) => (navigations.push(`replace ${url}`), true),
-    push: async (url: string) => (navigations.push(`push ${url}`), true),
-    relaunch: async (url: string) => (navigations.push(`relaunch ${url}`), true),
-    back: async () => true,
-  },
-}))
-
-interface Call {
-  options: HttpRequestOptions | HttpUploadOptions
-  path: string
-  query: URLSearchParams
-  auth: string | undefined
-  reply: (body: unknown) => void
-  fail: (message: string) => void
-  replyText: (text: string) => void
-}
-
-/** A transport whose replies the test hands out one by one. */
-function fakeTransport() {
-  const calls: Call[] = []
-  const take = (options: HttpRequestOptions | HttpUploadOptions) =>
-    new Promise<HttpReply>((resolve, reject) => {
-      const url = new URL(options.url)
-      calls.push({
-        options,
-        path: url.pathname.replace(/^\/(admin-api|app-api)\//, ''),
-        query: url.searchParams,
-        auth: options.header.Authorization,
-        reply: (body) => resolve({ statusCode: 200, data: JSON.stringify(body) }),
-        replyText: (text) => resolve({ statusCode: 200, data: text }),
-        fail: (message) => reject(new Error(message)),
-      })
-    })
-  const transport: HttpTransport = { request: take, upload: take }
-  return { transport, calls }
-}
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -65,7 +14,8 @@ const ok = (data: unknown = true) => ({ code: 0, msg: '', data })
 const expired = { code: 401, msg: '账号未登录', data: null }
 const refreshed = (n: number) => ok({ userId: 3, accessToken: `access-${n}`, refreshToken: `refresh-${n}`, expiresTime: 1 })
 
-let fake: ReturnType<typeof fakeTransport>
+/** Replies are handed out by the test, one by one. */
+let fake: ReturnType<typeof requestTransport>
 
 function signIn() {
   Session.tenant = { id: 7, name: '栖岸公寓' }
@@ -74,11 +24,7 @@ function signIn() {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  RawStorage.clear()
-  ProtectedStore.clear()
-  alerts.length = 0
-  navigations.length = 0
-  fake = fakeTransport()
+  fake = requestTransport()
   setTransport(fake.transport)
 })
 
@@ -104,7 +50,7 @@ describe('what goes out', () => {
     void http.put('bpm/task/approve', { id: 5, reason: '同意' }).send()
     const [call] = fake.calls
     expect((call.options as HttpRequestOptions).method).toBe('POST')
-    expect(call.query.get('_method')).toBe('PUT')
+    expect(call.query._method).toBe('PUT')
     expect((call.options as HttpRequestOptions).data).toEqual({ id: 5, reason: '同意' })
   })
 
@@ -188,7 +134,7 @@ describe('token refresh', () => {
     expect(refreshes).toHaveLength(1)
     expect(refreshes[0].auth).toBeUndefined()
     expect(refreshes[0].options.header['Tenant-Id']).toBe('7')
-    expect(refreshes[0].query.get('refreshToken')).toBe('refresh-0')
+    expect(refreshes[0].query.refreshToken).toBe('refresh-0')
     refreshes[0].reply(refreshed(1))
     await flush()
     const repeats = fake.calls.slice(21)
@@ -278,7 +224,7 @@ describe('token refresh', () => {
     const waiting = [http.get('b').send(), http.get('c').send()]
     fake.calls[1].reply(reply)
     expect(await Promise.all([first, ...waiting])).toEqual([notSignedInReply(), notSignedInReply(), notSignedInReply()])
-    expect(alerts).toEqual([message])
+    expect(feedback.alerts).toEqual([message])
     await flush()
     expect(navigations).toEqual(['replace /pages/login/index'])
     expect(Session.isLogged).toBe(false)
@@ -288,8 +234,8 @@ describe('token refresh', () => {
   })
 
   test.each([
-    ['fails at the transport', (c: Call) => c.fail('网络请求失败')],
-    ['answers something unreadable', (c: Call) => c.replyText('<html>')],
+    ['fails at the transport', (c: TransportCall) => c.fail('网络请求失败')],
+    ['answers something unreadable', (c: TransportCall) => c.replyText('<html>')],
   ])('a refresh that %s settles every waiting request and keeps the session', async (_n, answer) => {
     signIn()
     const first = http.get('a').send()
@@ -313,7 +259,7 @@ describe('token refresh', () => {
     fake.calls[0].reply(expired)
     expect(await pending).toEqual(notSignedInReply())
     expect(fake.calls).toHaveLength(1)
-    expect(alerts).toEqual(['登录过期，请重新登录'])
+    expect(feedback.alerts).toEqual(['登录过期，请重新登录'])
   })
 
   test('the refresh token travels percent-encoded', async () => {
@@ -323,6 +269,6 @@ describe('token refresh', () => {
     fake.calls[0].reply(expired)
     await flush()
     expect(fake.calls[1].options.url).toMatch(/refresh-token\?refreshToken=a%2Bb%2Fc%3Dd%26e$/)
-    expect(fake.calls[1].query.get('refreshToken')).toBe('a+b/c=d&e')
+    expect(fake.calls[1].query.refreshToken).toBe('a+b/c=d&e')
   })
 })

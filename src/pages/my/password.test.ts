@@ -3,29 +3,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { getProfile, sendSmsCode, updatePassword } from '@/api/system'
 import { ProtectedStore } from '@/platform/protected-store'
+import { feedback, navigations } from '@/test/fakes'
 import { RawStorage } from '@/utils/raw-storage'
-import { redirect } from '@/utils/redirect'
 import { Session } from '@/utils/session'
 import PasswordScreen from './password.vue'
 
-const feedback = vi.hoisted(() => ({
-  toasts: [] as string[],
-  dialogs: [] as Array<{ title: string; message: string }>,
-  confirmAnswer: true,
-  pressAlert: () => undefined as void,
-}))
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    showToast: (text: string) => (feedback.toasts.push(text), () => undefined),
-    alert: (o: { title: string; message: string }) => (feedback.dialogs.push(o), new Promise<void>((r) => (feedback.pressAlert = r))),
-    confirm: async (o: { title: string; message: string }) => (feedback.dialogs.push(o), feedback.confirmAnswer),
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  },
-}))
-vi.mock('@/platform/page-stack', () => ({ pageStack: { depth: 2 } }))
-vi.mock('@/utils/redirect', () => ({ redirect: { login: vi.fn(), navigate: vi.fn(), redirect: vi.fn(), back: vi.fn() } }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule({ depth: 2 }))
 vi.mock('@/api/system', () => ({ getProfile: vi.fn(), sendSmsCode: vi.fn(), updatePassword: vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 0, msg: '', data })
@@ -64,15 +47,11 @@ function screen() {
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  RawStorage.clear()
-  ProtectedStore.clear()
   signedIn()
-  feedback.toasts.length = feedback.dialogs.length = 0
-  feedback.confirmAnswer = true
+  feedback.holdAlerts = true
   vi.mocked(getProfile).mockReset().mockResolvedValue(ok({ id: 1, username: 'admin', nickname: '王晓梅', mobile: '13800000001', avatar: '' }))
   vi.mocked(sendSmsCode).mockReset().mockResolvedValue(ok(true))
   vi.mocked(updatePassword).mockReset().mockResolvedValue(ok(true))
-  vi.mocked(redirect.login).mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -159,7 +138,7 @@ describe('resetting', () => {
     expect(RawStorage.keys().sort()).toEqual(before)
     expect(Session.remember?.password).toBe('admin123')
     expect((s.input('verifyCode').element as HTMLInputElement).value).toBe('482913')
-    expect(redirect.login).not.toHaveBeenCalled()
+    expect(navigations).toEqual([])
   })
 
   test('a change clears everything stored, secrets included, and leads to sign-in once the alert is confirmed', async () => {
@@ -172,10 +151,10 @@ describe('resetting', () => {
     expect(ProtectedStore.names()).toEqual([])
     expect(Session.remember).toBeNull()
     expect(feedback.dialogs.at(-1)).toMatchObject({ message: '密码重置成功' })
-    expect(redirect.login).not.toHaveBeenCalled()
+    expect(navigations).toEqual([])
 
     feedback.pressAlert()
     await flushPromises()
-    expect(redirect.login).toHaveBeenCalledTimes(1)
+    expect(navigations).toEqual(['replace /pages/login/index'])
   })
 })
