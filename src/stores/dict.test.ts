@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/extend/request'
-import { feedback, logs, requestTransport } from '@/test/fakes'
+import { feedback, logs, requestTransport, signIn } from '@/test/fakes'
 import { LocalStore } from '@/utils/local-store'
 import { Session } from '@/utils/session'
 import { useDictStore, type RuleDictionary } from './dict'
@@ -48,10 +48,9 @@ const CACHE: RuleDictionary = {
   securityCheckType: { items: [{ label: '日常巡检', value: '1' }], labels: { '1': '日常巡检' } },
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
-  Session.tenant = { id: 7, name: '栖岸公寓' }
-  Session.info = { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 }
+  await signIn()
   answer = (path) => (path === 'system/dict-data/list-all-simple' ? ok(FULL) : ok({ list: [], total: 0 }))
   backend = requestTransport((call) => answer(call.path))
   setTransport(backend.transport)
@@ -246,8 +245,7 @@ describe('entries by status', () => {
       '字典未找到dict_bpm_model_category_0',
     ])
     expect(LocalStore.get('dict_bpm_model_category_0')).toBeNull()
-    Session.tenant = { id: 7, name: '栖岸公寓' }
-    Session.info = { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 }
+    await signIn()
     Session.internetConnected = true
     answer = () => ok({ list: [{ value: 'order', label: '账单审批' }], total: 1 })
     expect(await dict.attributestatus('bpm_model_category')).toEqual([{ value: 'order', label: '账单审批' }])

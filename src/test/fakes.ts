@@ -19,6 +19,7 @@ import type { HttpReply, HttpRequestOptions, HttpTransport, HttpUploadOptions } 
 import { PAGE_KEY } from '@/platform/page-events'
 import type { PageHooks, PageInstance, PageQuery } from '@/platform/page-stack'
 import type { LogLevel } from '@/config/logger'
+import type { RememberedLogin, SessionInfo, TenantRef, PermissionUser } from '@/utils/session'
 
 export interface FeedbackFake {
   /** Every toast, alert, confirm and loading overlay in the order shown, as "toast 文本", "alert 文本", "confirm 文本", "loading 标题", "loading closed". */
@@ -206,4 +207,24 @@ export function requestTransport(answer?: TransportAnswer) {
     /** The calls of one path, in order. */
     of: (path: string) => calls.filter((call) => call.path === path),
   }
+}
+
+/** The session `signIn` leaves: a tenant, its tokens and the user's permission record. */
+export const SIGNED_IN: { tenant: TenantRef; info: SessionInfo; user: PermissionUser; remember: RememberedLogin } = {
+  tenant: { id: 7, name: '栖岸公寓' },
+  info: { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 },
+  user: { id: 3, deptId: 12, nickname: '王晓梅', avatar: '', username: 'admin' },
+  remember: { username: 'admin', password: 'admin123', tenantName: '栖岸公寓' },
+}
+
+/**
+ * Stores what a sign-in stores, through the app's own `Session` (loaded here on call, so that a
+ * test file's mocks apply to it); with `remember`, the remembered sign-in too.
+ */
+export async function signIn(options: { remember?: boolean } = {}): Promise<void> {
+  const { Session } = await import('@/utils/session')
+  Session.tenant = { ...SIGNED_IN.tenant }
+  Session.info = { ...SIGNED_IN.info }
+  Session.permission = { user: { ...SIGNED_IN.user } }
+  if (options.remember) Session.remember = { ...SIGNED_IN.remember }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequestOptions, HttpUploadOptions } from '@/platform/http'
 import { useRequestStore } from '@/stores/request'
-import { feedback, navigations, requestTransport, type TransportCall } from '@/test/fakes'
+import { feedback, navigations, requestTransport, signIn, type TransportCall } from '@/test/fakes'
 import { Session } from '@/utils/session'
 import { http, notSignedInReply, setTransport } from './index'
 
@@ -17,11 +17,6 @@ const refreshed = (n: number) => ok({ userId: 3, accessToken: `access-${n}`, ref
 /** Replies are handed out by the test, one by one. */
 let fake: ReturnType<typeof requestTransport>
 
-function signIn() {
-  Session.tenant = { id: 7, name: '栖岸公寓' }
-  Session.info = { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 }
-}
-
 beforeEach(() => {
   setActivePinia(createPinia())
   fake = requestTransport()
@@ -30,7 +25,7 @@ beforeEach(() => {
 
 describe('what goes out', () => {
   test('a signed-in request carries the tenant and the bearer token', async () => {
-    signIn()
+    await signIn()
     const pending = http.get('member/items', { pageNo: 1, status: '' }).send()
     const [call] = fake.calls
     expect(call.options.url).toMatch(/\/admin-api\/member\/items\?pageNo=1&status=$/)
@@ -45,8 +40,8 @@ describe('what goes out', () => {
     expect(fake.calls[0].options.header).toEqual({})
   })
 
-  test('put goes out as a POST with _method=PUT and the JSON body', () => {
-    signIn()
+  test('put goes out as a POST with _method=PUT and the JSON body', async () => {
+    await signIn()
     void http.put('bpm/task/approve', { id: 5, reason: '同意' }).send()
     const [call] = fake.calls
     expect((call.options as HttpRequestOptions).method).toBe('POST')
@@ -58,16 +53,16 @@ describe('what goes out', () => {
     ['GET', () => http.get('a', { x: 1 })],
     ['DELETE', () => http.delete('a?id=4', { id: 4 })],
     ['POST', () => http.post('a', {})],
-  ])('%s without a body to send carries none', (method, build) => {
-    signIn()
+  ])('%s without a body to send carries none', async (method, build) => {
+    await signIn()
     void build().send()
     const options = fake.calls[0].options as HttpRequestOptions
     expect(options.method).toBe(method)
     expect(options.data).toBeUndefined()
   })
 
-  test('option headers are added but cannot replace the session headers', () => {
-    signIn()
+  test('option headers are added but cannot replace the session headers', async () => {
+    await signIn()
     void http.get('a').send({ header: { 'X-Trace': '1', Authorization: 'Bearer forged', 'Tenant-Id': '99' } })
     expect(fake.calls[0].options.header).toEqual({ 'X-Trace': '1', Authorization: 'Bearer access-0', 'Tenant-Id': '7' })
   })
@@ -75,7 +70,7 @@ describe('what goes out', () => {
 
 describe('refused before sending', () => {
   test('offline, the request fails at once and the next one carries nothing of it', async () => {
-    signIn()
+    await signIn()
     Session.internetConnected = false
     await expect(http.put('x/y', { a: 1 }).send()).rejects.toThrow('无网络访问')
     expect(fake.calls).toHaveLength(0)
@@ -97,14 +92,14 @@ describe('replies that cannot be read', () => {
     ['a page of HTML', '<html>502 Bad Gateway</html>'],
     ['JSON without a code', '{"ok":true}'],
   ])('%s is a failure', async (_name, text) => {
-    signIn()
+    await signIn()
     const pending = http.get('a').send()
     fake.calls[0].replyText(text)
     await expect(pending).rejects.toThrow('服务器返回的数据无法识别')
   })
 
   test('an upload reply is read as JSON, and text that is not JSON fails it', async () => {
-    signIn()
+    await signIn()
     const first = http.upload('system/oss/upload', 'blob:1').send()
     fake.calls[0].replyText('{"code":0,"msg":"","data":{"pathUrl":"u"}}')
     expect(await first).toEqual(ok({ pathUrl: 'u' }))
@@ -114,7 +109,7 @@ describe('replies that cannot be read', () => {
   })
 
   test('a transport failure fails the request with its message', async () => {
-    signIn()
+    await signIn()
     const pending = http.get('a').send()
     fake.calls[0].fail('请求超时')
     await expect(pending).rejects.toThrow('请求超时')
@@ -123,7 +118,7 @@ describe('replies that cannot be read', () => {
 
 describe('token refresh', () => {
   test('a storm of 20 expired requests makes one refresh; the first 401 repeats first, the rest in order made', async () => {
-    signIn()
+    await signIn()
     const replies = Array.from({ length: 20 }, (_, i) => http.get(`storm/${i}`).send())
     expect(fake.calls).toHaveLength(20)
     // Replies come back in a scrambled order; the fifth request meets the first 401.
@@ -152,7 +147,7 @@ describe('token refresh', () => {
   })
 
   test('requests made during a refresh wait and go out after it, in order, with the new token', async () => {
-    signIn()
+    await signIn()
     const first = http.get('a').send()
     fake.calls[0].reply(expired)
     await flush()
@@ -170,7 +165,7 @@ describe('token refresh', () => {
   })
 
   test('a 401 on the repeat is handed to the caller without a second refresh', async () => {
-    signIn()
+    await signIn()
     const pending = http.get('a').send()
     fake.calls[0].reply(expired)
     await flush()
@@ -183,7 +178,7 @@ describe('token refresh', () => {
   })
 
   test('a 401 arriving after a refresh finished repeats with the new token, without refreshing again', async () => {
-    signIn()
+    await signIn()
     const slow = http.get('slow').send()
     const fast = http.get('fast').send()
     fake.calls[1].reply(expired)
@@ -201,7 +196,7 @@ describe('token refresh', () => {
   })
 
   test('an upload repeated after a refresh yields the parsed reply', async () => {
-    signIn()
+    await signIn()
     const pending = http.upload('system/oss/upload', 'blob:1', { kind: 'photo' }).send()
     fake.calls[0].reply(expired)
     await flush()
@@ -216,7 +211,7 @@ describe('token refresh', () => {
     ['refused with 401', { code: 401, msg: 'x', data: null }, '登录过期，请重新登录'],
     ['refused with its own message', { code: 500, msg: '刷新令牌已失效', data: null }, '刷新令牌已失效'],
   ])('a refresh %s signs out, and every waiting request gets the not-signed-in reply', async (_n, reply, message) => {
-    signIn()
+    await signIn()
     Session.remember = { username: 'admin', password: 'pw', tenantName: '栖岸公寓' }
     const first = http.get('a').send()
     fake.calls[0].reply(expired)
@@ -237,7 +232,7 @@ describe('token refresh', () => {
     ['fails at the transport', (c: TransportCall) => c.fail('网络请求失败')],
     ['answers something unreadable', (c: TransportCall) => c.replyText('<html>')],
   ])('a refresh that %s settles every waiting request and keeps the session', async (_n, answer) => {
-    signIn()
+    await signIn()
     const first = http.get('a').send()
     fake.calls[0].reply(expired)
     await flush()

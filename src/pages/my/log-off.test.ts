@@ -2,22 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { ProtectedStore } from '@/platform/protected-store'
-import { feedback, navigations } from '@/test/fakes'
+import { feedback, navigations, signIn } from '@/test/fakes'
 import { LocalStore } from '@/utils/local-store'
 import { RawStorage } from '@/utils/raw-storage'
 import { Session } from '@/utils/session'
 import LogOffScreen from './log-off.vue'
 
 vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule({ depth: 3 }))
-
-function signedIn() {
-  Session.tenant = { id: 1, name: 'Tarvessa公寓' }
-  Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
-  Session.permission = { user: { id: 1, deptId: 100, nickname: '王晓梅', avatar: '', username: 'admin' } }
-  Session.remember = { username: 'admin', password: 'admin123', tenantName: 'Tarvessa公寓' }
-  Session.agreement = 'agree'
-  LocalStore.set('dict', { a: 1 })
-}
 
 async function request(reason: string) {
   const wrapper = mount(LogOffScreen, { global: { plugins: [createPinia()] } })
@@ -28,8 +19,11 @@ async function request(reason: string) {
 }
 
 enableAutoUnmount(afterEach)
-beforeEach(() => {
-  signedIn()
+beforeEach(async () => {
+  await signIn({ remember: true })
+  // Everything else a signed-in device keeps, which the deletion must take away too.
+  Session.agreement = 'agree'
+  LocalStore.set('dict', { a: 1 })
   feedback.holdAlerts = true
 })
 
@@ -65,7 +59,7 @@ describe('the deletion request', () => {
     feedback.pressAlert()
     await flushPromises()
     expect(RawStorage.keys()).toEqual(['logoff'])
-    expect(Session.logoff).toBe('admin.Tarvessa公寓')
+    expect(Session.logoff).toBe('admin.栖岸公寓')
     expect(ProtectedStore.names()).toEqual([])
     expect(JSON.stringify(RawStorage.get('logoff'))).not.toContain(reason)
     expect(navigations).toEqual(['replace /pages/login/index'])

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { getProfile, sendSmsCode, updatePassword } from '@/api/system'
 import { ProtectedStore } from '@/platform/protected-store'
-import { feedback, navigations } from '@/test/fakes'
+import { feedback, navigations, signIn } from '@/test/fakes'
 import { RawStorage } from '@/utils/raw-storage'
 import { Session } from '@/utils/session'
 import PasswordScreen from './password.vue'
@@ -13,14 +13,6 @@ vi.mock('@/api/system', () => ({ getProfile: vi.fn(), sendSmsCode: vi.fn(), upda
 
 const ok = <T>(data: T) => ({ code: 0, msg: '', data })
 const refused = (msg: string) => ({ code: 1002, msg, data: null })
-
-function signedIn() {
-  Session.tenant = { id: 1, name: 'Tarvessa公寓' }
-  Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
-  Session.permission = { user: { id: 1, deptId: 100, nickname: '王晓梅', avatar: '', username: 'admin' } }
-  Session.remember = { username: 'admin', password: 'admin123', tenantName: 'Tarvessa公寓' }
-  Session.agreement = 'agree'
-}
 
 function screen() {
   const wrapper = mount(PasswordScreen, { global: { plugins: [createPinia()] } })
@@ -46,8 +38,9 @@ function screen() {
 }
 
 enableAutoUnmount(afterEach)
-beforeEach(() => {
-  signedIn()
+beforeEach(async () => {
+  await signIn({ remember: true })
+  Session.agreement = 'agree'
   feedback.holdAlerts = true
   vi.mocked(getProfile).mockReset().mockResolvedValue(ok({ id: 1, username: 'admin', nickname: '王晓梅', mobile: '13800000001', avatar: '' }))
   vi.mocked(sendSmsCode).mockReset().mockResolvedValue(ok(true))
