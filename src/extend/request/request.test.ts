@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequestOptions, HttpUploadOptions } from '@/platform/http'
 import { useRequestStore } from '@/stores/request'
-import { feedback, navigations, requestTransport, signIn, type TransportCall } from '@/test/fakes'
+import { feedback, logs, navigations, requestTransport, signIn, type TransportCall } from '@/test/fakes'
 import { Session } from '@/utils/session'
 import { http, notSignedInReply, setTransport } from './index'
 
@@ -108,11 +108,19 @@ describe('replies that cannot be read', () => {
     await expect(second).rejects.toThrow()
   })
 
-  test('a transport failure fails the request with its message', async () => {
+  test('a transport failure fails the request with its message, and is logged', async () => {
     await signIn()
     const pending = http.get('a').send()
     fake.calls[0].fail('请求超时')
     await expect(pending).rejects.toThrow('请求超时')
+    expect(logs).toEqual([['log', expect.stringMatching(/^at extend\/request\/index:\d+$/), 'request.request', '请求超时']])
+  })
+
+  test('requests and uploads go out with a 30000 ms time-out', async () => {
+    await signIn()
+    void http.post('a', { x: 1 }).send()
+    void http.upload('system/oss/upload', 'blob:1').send()
+    expect(fake.calls.map((c) => c.options.timeout)).toEqual([30000, 30000])
   })
 })
 
