@@ -28,7 +28,7 @@ function fakeFetch(url: string, init: RequestInit = {}): Promise<unknown> {
   return Promise.resolve({ status, text: async () => body, blob: async () => new Blob([body], { type: 'application/octet-stream' }) })
 }
 
-const transfers = {
+const transfers: Record<string, () => Promise<unknown>> = {
   request: () => webTransport.request({ url: 'https://api.example.test/admin-api/a', method: 'GET', header: {}, timeout: 30000 }),
   upload: () =>
     webTransport.upload({ url: 'https://api.example.test/admin-api/system/oss/upload', filePath: 'blob:photo', name: 'file', header: {}, timeout: 30000 }),
@@ -87,7 +87,7 @@ describe('the time-out', () => {
     expect(transfer.error?.message).toBe('请求超时')
   })
 
-  test.each(Object.keys(transfers) as Array<keyof typeof transfers>)('a %s answered in time leaves no timer behind to abort it later', async (kind) => {
+  test.each(Object.keys(transfers))('a %s answered in time leaves no timer behind to abort it later', async (kind) => {
     line = { body: '{"code":0}' }
     const transfer = watch(transfers[kind]())
     await vi.advanceTimersByTimeAsync(0)
