@@ -8,6 +8,8 @@
  * and reads what the user was shown from `feedback`, what was logged from `logs`, where the app
  * went from `navigations` (the real `redirect` runs over the page-stack fake, so there is no need
  * to mock it), and what went to the backend from a `requestTransport()` handed to `setTransport`.
+ * `signIn()` stores a signed-in session; `fakePage()` hosts a screen whose page events the test
+ * raises.
  *
  * Nothing here imports app code at run time but the page key (its module holds nothing else): the
  * setup file loads this module before a test file's own `vi.mock` calls, and a module loaded then
