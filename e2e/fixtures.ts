@@ -165,6 +165,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shot: async ({}, use, testInfo) => {
     const suite = path.basename(testInfo.file).replace(/\.spec\.ts$/, '')
     await use(async (page, name) => {
+      // A screen still fading in or out would be caught half-way: wait until its transitions end.
+      await page.waitForFunction(
+        () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        undefined,
+        { timeout: 5000 },
+      )
       await page.screenshot({ path: path.join(screenshotRoot, suite, `${name}.png`), animations: 'disabled' })
     })
   },
