@@ -140,7 +140,8 @@ function seedWorkOrders(tenant: Tenant, now: number, handlers: StaffUser[]): voi
   const tickets = tenant.tickets
   const letRooms = [...tenant.housing.rooms.values()].filter((room) => room.houseState === ROOM_STATE.let && room.lease).sort((a, b) => a.id - b.id)
   const firstStore = [...tenant.housing.apartments.values()][0]
-  const dispatcher = [...tenant.users.values()].find((user) => user.roleIds.includes(2)) ?? [...tenant.users.values()][0]
+  // Orders are dispatched from the office; the handlers are the stewards in the field.
+  const dispatcher = [...tenant.users.values()].find((user) => user.roleIds.includes(1)) ?? [...tenant.users.values()][0]
   ;(WORK_ORDERS[tenant.id] ?? []).forEach(([status, serviceType, level, roomAt, content, source, responsibleParty, daysAgo], i) => {
     const room = roomAt === null ? undefined : letRooms[roomAt % Math.max(1, letRooms.length)]
     const lease = room?.lease
