@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive, ref } from 'vue'
 import type { SystemInfo } from '@/platform/system-info'
-import type { FabPagingExposed, PageRecord } from '../fab-paging/types'
+import type { FabPagingExpose, PageRecord } from '../fab-paging/types'
 import { searchBarTopPadding } from '@/utils/bar-geometry'
 
 let info: SystemInfo
@@ -148,7 +148,7 @@ describe('one search per pause in typing', () => {
 
     const Screen = defineComponent({
       setup() {
-        const paging = ref<FabPagingExposed>()
+        const paging = ref<FabPagingExpose>()
         const search = (text: string) => {
           query.nameOrPhone = text
           query.pageNo = 1
