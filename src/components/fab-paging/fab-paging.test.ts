@@ -4,7 +4,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { logs } from '@/test/fakes'
 import type { FabPagingExpose, PageRecord, PagingRow } from './types'
 
-vi.mock('@/utils/redirect', () => ({ redirect: { navigate: async () => true, redirect: async () => true } }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 /**
  * Stands in for the browser's observer: it reports where the end-of-list marker stands when it is

@@ -10,7 +10,7 @@ vi.mock('@/platform/system-info', async (actual) => ({
   ...(await actual<typeof import('@/platform/system-info')>()),
   systemInfo: () => info,
 }))
-vi.mock('@/utils/redirect', () => ({ redirect: { navigate: async () => true, redirect: async () => true } }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const { default: FabSearchBar } = await import('./index.vue')
 const { default: FabPaging } = await import('../fab-paging/index.vue')
