@@ -1,37 +1,36 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { OsKind } from '@/platform/system-info'
+import { filterUnhandledRejections } from '@/platform/rejections'
+import { RequestFailure } from '@/extend/request'
+import { feedback, type PageStackFake } from '@/test/fakes'
 
-const navigations: string[] = []
-const alerts: string[] = []
 let os: OsKind = 'android'
 
 vi.mock('@/platform/system-info', async (actual) => ({
   ...(await actual<typeof import('@/platform/system-info')>()),
   systemInfo: () => ({ os, windowWidth: 375, statusBarHeight: 0, safeAreaInsets: {}, isWebPage: true }),
 }))
-vi.mock('@/platform/page-stack', () => ({
-  pageStack: {
-    replace: async (url: string) => (navigations.push(`replace ${url}`), true),
-    relaunch: async (url: string) => (navigations.push(`relaunch ${url}`), true),
-  },
-}))
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: { alert: async ({ message }: { message: string }) => void alerts.push(message) },
-}))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 vi.mock('@/utils/update', () => ({ runUpdate: vi.fn(async () => undefined) }))
 
-const { checkAgreement, handleNetworkChange, onAppShow } = await import('./lifecycle')
+const { checkAgreement, handleNetworkChange, isReportedAlready, onAppShow } = await import('./lifecycle')
 const { Session } = await import('@/utils/session')
-const { RawStorage } = await import('@/utils/raw-storage')
+const { pageStack } = (await import('@/platform/page-stack')) as unknown as { pageStack: PageStackFake }
+
+/** The pages opened, in order, as "replace <url>" or "relaunch <url>". */
+function navigations(): string[] {
+  const calls = (['push', 'replace', 'relaunch'] as const).flatMap((kind) =>
+    pageStack[kind].mock.calls.map((call, i) => [pageStack[kind].mock.invocationCallOrder[i], `${kind} ${call[0]}`] as const),
+  )
+  return calls.sort(([a], [b]) => a - b).map(([, text]) => text)
+}
 
 function signIn() {
   Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
 }
 
 beforeEach(() => {
-  RawStorage.clear()
-  navigations.length = 0
-  alerts.length = 0
+  vi.clearAllMocks()
   os = 'android'
 })
 
@@ -47,13 +46,13 @@ describe('the agreement gate', () => {
     os = kind
     if (answer) Session.agreement = answer
     expect(checkAgreement(false)).toBe(passes)
-    expect(navigations).toEqual([])
+    expect(navigations()).toEqual([])
   })
 
   test('on iOS without an answer every show opens the agreement and the sign-in guard does not run', () => {
     os = 'ios'
     onAppShow({ path: 'pages/bill/bill' })
-    expect(navigations).toEqual(['replace /pages/login/agreement'])
+    expect(navigations()).toEqual(['replace /pages/login/agreement'])
   })
 })
 
@@ -70,7 +69,7 @@ describe('the sign-in guard on show', () => {
   ])('signed in %s on %s', (logged, path, want) => {
     if (logged) signIn()
     onAppShow({ path })
-    expect(navigations).toEqual(want)
+    expect(navigations()).toEqual(want)
   })
 })
 
@@ -82,14 +81,38 @@ describe('network changes', () => {
     Session.internetConnected = false
     handleNetworkChange(status)
     expect(Session.internetConnected).toBe(flag)
-    expect(navigations).toEqual(['relaunch /pages/home/index'])
-    expect(alerts).toEqual([])
+    expect(navigations()).toEqual(['relaunch /pages/home/index'])
+    expect(feedback.alerts).toEqual([])
   })
 
   test('losing the network clears the flag and says so', () => {
     handleNetworkChange({ isConnected: false, networkType: 'none' })
     expect(Session.internetConnected).toBe(false)
-    expect(alerts).toEqual(['网络不可用，请检查您的网络'])
-    expect(navigations).toEqual([])
+    expect(feedback.alerts).toEqual(['网络不可用，请检查您的网络'])
+    expect(navigations()).toEqual([])
+  })
+})
+
+describe('rejections nobody caught', () => {
+  filterUnhandledRejections((reason) => isReportedAlready(reason))
+
+  /** Whether the page would report the rejection as its error. */
+  function reported(reason: unknown): boolean {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason })
+    window.dispatchEvent(event)
+    return !event.defaultPrevented
+  }
+
+  test.each([
+    // reason -> reported as an error of the page
+    ['a request that failed offline or at the transport', new RequestFailure('无网络访问'), false],
+    ['a confirm answered "取消"', { code: 'cancel', redirect: {} }, false],
+    ['a confirm answered "确定"', { code: 'confirm' }, true],
+    ['a fault of the page', new TypeError('x is undefined'), true],
+    ['an error of its own', new Error('失败'), true],
+    ['nothing', undefined, true],
+    ['null', null, true],
+  ])('%s: reported %s', (_, reason, want) => {
+    expect(reported(reason)).toBe(want)
   })
 })

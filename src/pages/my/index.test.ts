@@ -32,7 +32,7 @@ const PROFILE = { id: 1, username: 'admin', nickname: '王晓梅', mobile: '1380
 const OFFER: UpdateInfo = { buildVersion: '1.0.2004', buildVersionNo: '2023072004', buildUpdateDescription: '', downloadURL: 'https://d.example.test/a.apk', buildKey: 'k' }
 
 function centre() {
-  const hooks: PageHooks = { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], titleButton: [] }
+  const hooks: PageHooks = { load: [], show: [], hide: [], ready: [], scroll: [], pullDownRefresh: [], titleButton: [] }
   const page = { hooks } as unknown as PageInstance
   const wrapper = mount(AccountCentre, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   const row = (title: string) => wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!
