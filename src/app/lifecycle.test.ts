@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { OsKind } from '@/platform/system-info'
-import { filterUnhandledRejections } from '@/platform/rejections'
 import { RequestFailure } from '@/extend/request'
 import { feedback, type PageStackFake } from '@/test/fakes'
 
@@ -94,15 +93,6 @@ describe('network changes', () => {
 })
 
 describe('rejections nobody caught', () => {
-  filterUnhandledRejections((reason) => isReportedAlready(reason))
-
-  /** Whether the page would report the rejection as its error. */
-  function reported(reason: unknown): boolean {
-    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason })
-    window.dispatchEvent(event)
-    return !event.defaultPrevented
-  }
-
   test.each([
     // reason -> reported as an error of the page
     ['a request that failed offline or at the transport', new RequestFailure('无网络访问'), false],
@@ -112,7 +102,7 @@ describe('rejections nobody caught', () => {
     ['an error of its own', new Error('失败'), true],
     ['nothing', undefined, true],
     ['null', null, true],
-  ])('%s: reported %s', (_, reason, want) => {
-    expect(reported(reason)).toBe(want)
+  ])('%s: reported as an error of the page %s', (_, reason, reported) => {
+    expect(isReportedAlready(reason)).toBe(!reported)
   })
 })
