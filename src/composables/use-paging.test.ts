@@ -46,7 +46,7 @@ interface Call {
  * A screen's query as the screens keep it, with its own counter, and a fetch that advances the
  * counter after each reply and waits until the test answers. No component is mounted.
  */
-function contractList(pageSize = 10) {
+function contractList() {
   const query = reactive({ text: 'A', pageNo: 1 })
   const calls: Call[] = []
   const scope = effectScope()
@@ -54,19 +54,21 @@ function contractList(pageSize = 10) {
     usePaging<Contract>({
       fetch: () =>
         new Promise<PageRecord<Contract> | undefined>((resolve, reject) => {
-          const settle = (done: () => void) => async () => {
-            done()
-            await flushPromises()
-          }
           calls.push({
             query: query.text,
             page: query.pageNo,
-            answer: (record) => settle(() => resolve(record))(),
-            fail: (error) => settle(() => reject(error))(),
+            answer: async (record) => {
+              resolve(record)
+              await flushPromises()
+            },
+            fail: async (error) => {
+              reject(error)
+              await flushPromises()
+            },
           })
         }).finally(() => query.pageNo++),
       pageNum: () => query.pageNo,
-      pageSize,
+      pageSize: 10,
       restartPageNum: () => void (query.pageNo = 1),
     }),
   )!
