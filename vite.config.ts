@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => {
   const sandbox = env.SANDBOX_URL || 'http://127.0.0.1:3000'
   return {
     base: './',
+    // The app is written with <script setup> only; without the Options API the runtime is smaller.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
