@@ -177,7 +177,10 @@ test.describe('the workbench', () => {
       // On top of the workbench: back leads to it, and it loads everything again.
       await page.goBack()
       await expectRoute(page, HOME)
-      await expect.poll(async () => (await sandbox.calls()).filter((c) => SOURCES.includes(c.path)).map((c) => c.path)).toEqual(SOURCES)
+      // The opened screen may ask a source itself (the to-do centre asks the home counts of its day): the workbench's own load comes last.
+      await expect
+        .poll(async () => (await sandbox.calls()).filter((c) => SOURCES.includes(c.path)).map((c) => c.path).slice(-SOURCES.length))
+        .toEqual(SOURCES)
     }
   })
 

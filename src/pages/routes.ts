@@ -5,6 +5,11 @@ const pending = () => import('@/pages/pending/index.vue')
 
 const screens: Record<string, RouteDef['load']> = {
   'pages/home/index': () => import('@/pages/home/index.vue'),
+  'pages/security/index': () => import('@/pages/security/index.vue'),
+  'pages/security/detail': () => import('@/pages/security/detail.vue'),
+  'pages/note/add': () => import('@/pages/note/add.vue'),
+  'pages/note/detail': () => import('@/pages/note/detail.vue'),
+  'pages/todo/index': () => import('@/pages/todo/index.vue'),
   'pages/login/index': () => import('@/pages/login/index.vue'),
   'pages/login/agreement': () => import('@/pages/login/agreement.vue'),
   'pages/content/privacy': () => import('@/pages/content/privacy.vue'),

@@ -1,21 +1,26 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
 import { seedApprovals } from './approval-seed.ts'
 import { approvalRoutes } from './approvals.ts'
+import { seedMemos } from './memo-seed.ts'
+import { memoRoutes } from './memos.ts'
 import { seedTickets } from './ticket-seed.ts'
 import { ticketRoutes } from './tickets.ts'
 
 export * from './approvals.ts'
+export * from './memos.ts'
 export * from './tickets.ts'
 
-/** Approval processes and their tasks, viewing appointments and work orders. Seeds after `contract`, whose records it starts approvals for. */
+/** Approval processes and their tasks, viewing appointments and work orders; memos. Seeds after `contract`, whose records it starts approvals for. */
 export const bpmFamily: SandboxFamily = {
   name: 'bpm',
   seed(state, now) {
     seedApprovals(state, now)
     seedTickets(state, now)
+    seedMemos(state, now)
   },
   routes(app) {
     approvalRoutes(app)
     ticketRoutes(app)
+    memoRoutes(app)
   },
 }

@@ -1,4 +1,5 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
+import { dueListRoutes } from './due-lists.ts'
 import { feeRoutes } from './fees.ts'
 import { seedLedger } from './ledger-seed.ts'
 import { seedFees } from './seed.ts'
@@ -20,5 +21,6 @@ export const contractFamily: SandboxFamily = {
   routes(app) {
     feeRoutes(app)
     contractWorkbenchRoutes(app)
+    dueListRoutes(app)
   },
 }

@@ -1,7 +1,9 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
+import { securityItemRoutes } from './security-items.ts'
 import { securityRoutes } from './security.ts'
 import { seedSafety } from './security-seed.ts'
 
+export * from './security-items.ts'
 export * from './security.ts'
 
 /** Safety-inspection programmes and their rectification items. */
@@ -10,5 +12,6 @@ export const memberFamily: SandboxFamily = {
   seed: seedSafety,
   routes(app) {
     securityRoutes(app)
+    securityItemRoutes(app)
   },
 }

@@ -1,23 +1,30 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { pageStack } from '@/platform/page-stack'
+import type { PageStackFake } from '@/test/fakes'
+import FabButtonDock from './index.vue'
 import { dockBottomPadding } from './dock'
 import type { ButtonDockItem, DockControls } from './types'
 
-const opened: string[] = []
-vi.mock('@/utils/redirect', () => ({
-  redirect: {
-    navigate: async (url: string) => void opened.push(`push ${url}`),
-    redirect: async (url: string) => void opened.push(`replace ${url}`),
-  },
-}))
-
-const { default: FabButtonDock } = await import('./index.vue')
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
+const stack = pageStack as unknown as PageStackFake
 
 const labels = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
 const disabled = (w: ReturnType<typeof mount>) =>
   w.findAll('button').filter((b) => b.attributes('disabled') !== undefined).map((b) => b.text())
 
-beforeEach(() => void (opened.length = 0))
+/** Where the presses went, in order: "push <route>", "replace <route>" or "back". */
+function moves(): string[] {
+  const made = (['push', 'replace', 'back'] as const).flatMap((kind) => {
+    const { calls, invocationCallOrder } = stack[kind].mock
+    return calls.map((args, i) => ({ at: invocationCallOrder[i], move: kind === 'back' ? kind : `${kind} ${String(args[0])}` }))
+  })
+  return made.sort((a, b) => a.at - b.at).map(({ move }) => move)
+}
+
+const forgetMoves = () => (['push', 'replace', 'back'] as const).forEach((kind) => stack[kind].mockClear())
+
+beforeEach(forgetMoves)
 
 describe('building', () => {
   test('control and disabled are evaluated once, at creation', async () => {
@@ -53,7 +60,7 @@ describe('pressing', () => {
     await dock.findAll('button')[0].trigger('click')
     await dock.findAll('button')[1].trigger('click')
     await flushPromises()
-    expect(opened).toEqual(['push /pages/bill/add', 'replace /pages/bill/search'])
+    expect(moves()).toEqual(['push /pages/bill/add', 'replace /pages/bill/search'])
   })
 
   test.each([
@@ -101,7 +108,7 @@ describe('pressing', () => {
     release('/pages/bill/detail?id=1')
     await flushPromises()
     expect(dock.find('button').attributes('aria-busy')).toBe('false')
-    expect(opened).toEqual(['push /pages/bill/detail?id=1'])
+    expect(moves()).toEqual(['push /pages/bill/detail?id=1'])
   })
 })
 
@@ -177,7 +184,7 @@ describe('pressing a disabled button', () => {
     await dock.find('button').trigger('click')
     await flushPromises()
     expect(trigger).not.toHaveBeenCalled()
-    expect(opened).toEqual([])
+    expect(moves()).toEqual([])
   })
 })
 

@@ -1,4 +1,5 @@
 import type { RouteTarget } from '@/utils/redirect'
+
 export type DockButtonKey = string | number
 
 /** What a trigger may yield: a route to open, or nothing. */
@@ -52,4 +53,15 @@ export interface DockButton {
   disabled: boolean
   loading: boolean
   kind: DockButtonKind
+}
+
+export interface FabButtonDockProps {
+  /** Read once, when the dock is created. */
+  items?: ButtonDockItem[]
+  /** A white bar with a shadow above it. */
+  background?: boolean
+  /** Every button outlined. */
+  plain?: boolean
+  /** Square buttons edge to edge, without gaps or side padding. */
+  condensed?: boolean
 }

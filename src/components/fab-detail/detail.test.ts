@@ -1,9 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { countRows, detailCells, dialableNumber, showsPhone, startsClipped, tagView } from './detail'
-import type { DetailField } from './field'
-import type { DetailTag } from './types'
+import type { DetailField, DetailTag } from './types'
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const full = (n: number): DetailField[] => Array.from({ length: n }, (_, i) => ({ label: `f${i}` }))
 const halves = (n: number): DetailField[] => Array.from({ length: n }, (_, i) => ({ label: `h${i}`, colspan: 2 }))

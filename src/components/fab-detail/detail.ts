@@ -1,5 +1,5 @@
-import { formatField, isColorKind, MISSING_TEXT, type ColorKind, type DetailField, type DetailRecord } from './field'
-import type { DetailTag, DetailTitle } from './types'
+import { formatField, isColorKind, MISSING_TEXT, type ColorKind, type DetailField, type DetailRecord } from '@/utils/field-format'
+import type { DetailTag } from './types'
 
 /** Cards of more rows than this may start clipped. */
 export const COLLAPSE_ROWS = 3
@@ -49,18 +49,6 @@ export function dialableNumber(text: string): string | undefined {
 export function showsPhone(field: DetailField, text: string): boolean {
   if (!field.callphone || text === (field.default ?? MISSING_TEXT) || text === MISSING_TEXT) return false
   return dialableNumber(text) !== undefined
-}
-
-export interface TitleView {
-  text: string
-  color?: string
-  align?: 'left' | 'center' | 'right'
-}
-
-export function titleView(title: DetailTitle | undefined): TitleView {
-  if (title === undefined || title === null) return { text: '' }
-  if (typeof title === 'string') return { text: title }
-  return { text: title.text ?? '', color: title.color, align: title.align }
 }
 
 export interface TagView {

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { DetailField } from './field'
-import type { FabDetailProps } from './types'
+import { pageStack } from '@/platform/page-stack'
+import type { DetailField, FabDetailProps } from './types'
 
-const opened: string[] = []
 const dialled: string[] = []
-vi.mock('@/utils/redirect', () => ({
-  redirect: {
-    navigate: async (url: string) => (opened.push(`push ${url}`), true),
-    redirect: async (url: string) => (opened.push(`replace ${url}`), true),
-  },
-}))
 vi.mock('@/platform/device', () => ({ makePhoneCall: (number: string) => void dialled.push(number) }))
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const { default: FabDetail } = await import('./index.vue')
 
@@ -23,7 +16,7 @@ const fields = (n: number, colspan?: number): DetailField[] =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  opened.length = 0
+  vi.mocked(pageStack.push).mockClear()
   dialled.length = 0
 })
 
@@ -125,7 +118,7 @@ describe('title and tag', () => {
 
 describe('buttons', () => {
   test.each<[string, FabDetailProps['action'], string[], number]>([
-    ['a url is pushed, not the trigger called', { label: '查看', url: '/pages/room/asset/index?id=3' }, ['push /pages/room/asset/index?id=3'], 0],
+    ['a url is pushed, not the trigger called', { label: '查看', url: '/pages/room/asset/index?id=3' }, ['/pages/room/asset/index?id=3'], 0],
     ['without a url the trigger is called', { label: '编辑' }, [], 1],
     ['an empty url is no route', { label: '编辑', url: '' }, [], 1],
   ])('action: %s', async (_, action, pushed, calls) => {
@@ -134,7 +127,7 @@ describe('buttons', () => {
     await wrapper.find('.fab-detail__action').trigger('click')
     await flushPromises()
     expect(wrapper.find('.fab-detail__action').text()).toBe(action?.label)
-    expect(opened).toEqual(pushed)
+    expect(vi.mocked(pageStack.push).mock.calls.map(([url]) => url)).toEqual(pushed)
     expect(trigger).toHaveBeenCalledTimes(calls)
   })
 
@@ -174,7 +167,9 @@ describe('buttons', () => {
 describe('card', () => {
   test.each<[string, FabDetailProps, Record<string, string>]>([
     ['defaults', {}, { borderRadius: 'calc(var(--rpx) * 10)', margin: '' }],
-    ['square corners and an rpx margin', { radius: '0', margin: '24rpx' }, { borderRadius: '0px', margin: 'calc(var(--rpx) * 24)' }],
+    ['square corners and an rpx margin', { radius: '0', margin: '24rpx' }, { borderRadius: 'calc(var(--rpx) * 0)', margin: 'calc(var(--rpx) * 24)' }],
+    ['a margin given as a plain number is rpx', { margin: '24' }, { margin: 'calc(var(--rpx) * 24)' }],
+    ['sides of a margin in rpx and px', { margin: '0 24rpx 12px', radius: 16 }, { margin: '0px calc(var(--rpx) * 24) 12px', borderRadius: 'calc(var(--rpx) * 16)' }],
     ['a background', { background: 'rgb(247, 248, 249)' }, { background: 'rgb(247, 248, 249)' }],
   ])('%s', (_, props, style) => {
     const element = card(props).find<HTMLElement>('.fab-detail').element

@@ -1,10 +1,7 @@
 import type { RouteTarget } from '@/utils/redirect'
-import type { DetailField, DetailRecord } from './field'
+import type { DetailField, DetailRecord, DetailTitle } from '@/utils/field-format'
 
-export type { DateFormatter, DetailField, DetailRecord, ColorKind } from './field'
-
-/** A header: its text, or the text with its colour and alignment. */
-export type DetailTitle = string | { text?: string; color?: string; align?: 'left' | 'center' | 'right' }
+export type { ColorKind, DateFormatter, DetailField, DetailRecord, DetailTitle } from '@/utils/field-format'
 
 /**
  * The corner ribbon: a text, or a field of the record. Its `color` is a colour kind, any CSS
@@ -29,7 +26,8 @@ export interface FabDetailProps {
   action?: DetailAction
   /** Put after every label. */
   separator?: string
-  margin?: string
+  /** A plain number is rpx, as is every "<n>rpx" in a text; other CSS is used as written. */
+  margin?: number | string
   background?: string
   /** A plain number is rpx; "200rpx", "90px", "6rem" are used as written. */
   labelWidth?: number | string
@@ -37,5 +35,6 @@ export interface FabDetailProps {
   colspan?: number
   data?: DetailRecord
   cols?: DetailField[]
-  radius?: string
+  /** Corner radius, in the same units as `margin`. */
+  radius?: number | string
 }

@@ -12,9 +12,9 @@ export const DOCK_ENTRIES: Record<0 | 1 | 3 | 4, DockEntry> = {
 }
 
 export const QUICK_ACTIONS: QuickAction[] = [
-  { label: '备忘事项', route: '/pages/todo/index?tabName=3', icon: 'suggest', tint: '#f0ad4e' },
-  { label: '预约看房', route: '/pages/reservation/reservation', icon: 'customer-interests', tint: '#4cd964' },
-  { label: '租客合同', route: '/pages/contract/contract', icon: 'money-finance-seller', tint: '#6082f7' },
+  { label: '备忘事项', route: '/pages/todo/index?tabName=3', icon: 'suggest', tint: 'var(--fab-warning)' },
+  { label: '预约看房', route: '/pages/reservation/reservation', icon: 'customer-interests', tint: 'var(--fab-success)' },
+  { label: '租客合同', route: '/pages/contract/contract', icon: 'money-finance-seller', tint: 'var(--fab-primary)' },
 ]
 
 /**

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { pageStack } from '@/platform/page-stack'
+import type { PageStackFake } from '@/test/fakes'
 import type { OsKind, SystemInfo } from '@/platform/system-info'
 
-const opened: string[] = []
-const stack = { top: 'pages/home/index' }
 let info: SystemInfo
 
-vi.mock('@/utils/redirect', () => ({
-  redirect: {
-    navigate: async (url: string) => (opened.push(`push ${url}`), true),
-    redirect: async (url: string) => (opened.push(`replace ${url}`), true),
-  },
-}))
-vi.mock('@/platform/page-stack', () => ({
-  pageStack: {
-    get top() {
-      return stack.top
-    },
-  },
-}))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
+const stack = pageStack as unknown as PageStackFake
 vi.mock('@/platform/system-info', async (actual) => ({
   ...(await actual<typeof import('@/platform/system-info')>()),
   systemInfo: () => info,
@@ -38,6 +27,17 @@ function device(os: OsKind, bottom: number): SystemInfo {
   }
 }
 
+/** Where the presses went, in order: "push <route>", "replace <route>" or "back". */
+function moves(): string[] {
+  const made = (['push', 'replace', 'back'] as const).flatMap((kind) => {
+    const { calls, invocationCallOrder } = stack[kind].mock
+    return calls.map((args, i) => ({ at: invocationCallOrder[i], move: kind === 'back' ? kind : `${kind} ${String(args[0])}` }))
+  })
+  return made.sort((a, b) => a.at - b.at).map(({ move }) => move)
+}
+
+const forgetMoves = () => (['push', 'replace', 'back'] as const).forEach((kind) => stack[kind].mockClear())
+
 type Dock = ReturnType<typeof mount>
 const items = (dock: Dock) => dock.findAll('.fab-dock__item')
 const item = (dock: Dock, label: string) => items(dock).find((b) => b.text() === label)!
@@ -46,7 +46,7 @@ const px = (dock: Dock, selector: string, property: 'height' | 'paddingBottom' |
   (dock.find(selector).element as HTMLElement).style[property]
 
 beforeEach(() => {
-  opened.length = 0
+  forgetMoves()
   stack.top = 'pages/home/index'
   info = device('android', 0)
 })
@@ -90,14 +90,14 @@ describe('entries', () => {
     const dock = mount(FabDock, { props: { active: 0 } })
     await item(dock, label).trigger('click')
     await flushPromises()
-    expect(opened).toEqual(want)
+    expect(moves()).toEqual(want)
   })
 
   test('the current page is compared at the press, not the lit entry', async () => {
     stack.top = 'pages/bill/bill'
     const dock = mount(FabDock, { props: { active: 0 } })
     await item(dock, '工作台').trigger('click')
-    expect(opened).toEqual(['replace /pages/home/index'])
+    expect(moves()).toEqual(['replace /pages/home/index'])
   })
 })
 
@@ -116,7 +116,7 @@ describe('the quick-action panel', () => {
     ])
     await plus.trigger('click')
     expect(panel(dock).exists()).toBe(false)
-    expect(opened).toEqual([])
+    expect(moves()).toEqual([])
   })
 
   test('a tap on the overlay closes it without opening anything', async () => {
@@ -124,7 +124,7 @@ describe('the quick-action panel', () => {
     await dock.find('.fab-dock__plus').trigger('click')
     await panel(dock).trigger('click')
     expect(panel(dock).exists()).toBe(false)
-    expect(opened).toEqual([])
+    expect(moves()).toEqual([])
   })
 
   test.each([
@@ -136,7 +136,7 @@ describe('the quick-action panel', () => {
     await dock.find('.fab-dock__plus').trigger('click')
     await dock.findAll('.fab-dock__action').find((a) => a.text() === label)!.trigger('click')
     await flushPromises()
-    expect(opened).toEqual([want])
+    expect(moves()).toEqual([want])
     expect(panel(dock).exists()).toBe(false)
   })
 })

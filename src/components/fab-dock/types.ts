@@ -1,4 +1,5 @@
 import type { RouteTarget } from '@/utils/redirect'
+
 /** One of the main sections the dock switches between. */
 export interface DockEntry {
   label: string
@@ -20,4 +21,11 @@ export interface DockSafeArea {
   padding: number
   /** Height of the dock with its padding, which is also the placeholder's and the panel's bottom edge, px. */
   height: number
+}
+
+export interface FabDockProps {
+  /** Index of the lit entry: 0 workbench, 1 housing, 3 devices, 4 account. */
+  active: number
+  /** Fixed to the bottom edge, with a placeholder of its height in the page flow. */
+  fixed?: boolean
 }

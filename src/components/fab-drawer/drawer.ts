@@ -1,9 +1,5 @@
 import type { SystemInfo } from '@/platform/system-info'
-
-/** A CSS length from a size text in which "rpx" stands for 1/750 of the app column. */
-export function cssLength(text: string): string {
-  return text.replace(/(-?\d*\.?\d+)rpx/g, 'calc(var(--rpx) * $1)')
-}
+import { cssLength } from '@/utils/css-length'
 
 /**
  * Footer padding on an iPhone with a home indicator: the indicator's inset less 10 px at the
@@ -13,6 +9,6 @@ export function footerPadding(info: Pick<SystemInfo, 'os' | 'safeAreaInsets'>): 
   const inset = info.safeAreaInsets.bottom
   if (info.os !== 'ios' || !(inset > 0)) return undefined
   // A very small inset would give a negative padding, which the browser would drop altogether.
-  const side = cssLength('20rpx')
+  const side = cssLength(20)
   return `${side} ${side} ${Math.max(0, inset - 10)}px`
 }

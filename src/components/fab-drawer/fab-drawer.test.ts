@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { OsKind, SystemInfo } from '@/platform/system-info'
-import { cssLength, footerPadding } from './drawer'
+import { footerPadding } from './drawer'
 
 let info: SystemInfo
 
@@ -101,24 +101,14 @@ describe('showing', () => {
     expect(drawer.find('.fab-drawer').isVisible()).toBe(false)
   })
 
-  test('without a title there is no header; button texts and body padding can be changed', () => {
+  test('without a title there is no header; button texts and body padding (rpx allowed) can be changed', () => {
     const drawer = mount(FabDrawer, {
-      props: { modelValue: true, cancelText: '关闭', confirmText: '保存', padding: '0' },
+      props: { modelValue: true, cancelText: '关闭', confirmText: '保存', padding: '12px 30.5rpx' },
       attachTo,
     })
     expect(drawer.find('.fab-drawer__header').exists()).toBe(false)
     expect(drawer.findAll('.fab-drawer__button').map((b) => b.text())).toEqual(['关闭', '保存'])
-    expect(drawer.find('.fab-drawer__body').attributes('style')).toContain('padding: 0')
-  })
-
-  test.each([
-    // padding text -> CSS
-    ['24rpx', 'calc(var(--rpx) * 24)'],
-    ['20rpx 0', 'calc(var(--rpx) * 20) 0'],
-    ['12px 30.5rpx', '12px calc(var(--rpx) * 30.5)'],
-    ['0', '0'],
-  ])('padding %j is drawn as %j', (text, want) => {
-    expect(cssLength(text)).toBe(want)
+    expect(drawer.find('.fab-drawer__body').attributes('style')).toContain('padding: 12px calc(var(--rpx) * 30.5)')
   })
 })
 

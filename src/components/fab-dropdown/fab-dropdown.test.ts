@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
-import { Logger } from '@/config/logger'
 import { useDropdownStore } from '@/stores/dropdown'
+import { logs } from '@/test/fakes'
 import { LocalStore } from '@/utils/local-store'
-import { RawStorage } from '@/utils/raw-storage'
 import FabDropdown from './index.vue'
 import { panelShift } from './options'
 import type { FabDropdownProps } from './types'
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const DICT = {
   rectificationStatus: {
@@ -29,17 +28,12 @@ const PROGRAMMES = [
 ]
 
 let pinia: ReturnType<typeof createPinia>
-let logs: unknown[][]
 
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  RawStorage.clear()
   LocalStore.set('dict', DICT)
-  logs = []
-  Logger.setHook((...entry) => void logs.push(entry))
 })
-afterEach(() => Logger.setHook(undefined))
 
 type Dropdown = VueWrapper<InstanceType<typeof FabDropdown>>
 

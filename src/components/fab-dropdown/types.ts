@@ -35,6 +35,14 @@ export interface FabDropdownProps {
   fetch?: FetchOptions
 }
 
+/** What an owner may do to the dropdown. */
+export interface FabDropdownExpose {
+  /** Opens the panel (closing every other dropdown) or closes it. */
+  toggle(): void
+  /** Closes the panel; nothing when it is closed. */
+  close(): void
+}
+
 /** An option as the dropdown draws it. */
 export interface Choice {
   label: string

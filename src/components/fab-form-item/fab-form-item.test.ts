@@ -3,19 +3,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDictStore } from '@/stores/dict'
-import { RawStorage } from '@/utils/raw-storage'
 import { confirmWheel, mountOptions, tapBox } from '@/test/wheel'
 import FabFormItem from './index.vue'
 import type { FieldOptions } from './types'
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 let pinia: ReturnType<typeof createPinia>
 
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  RawStorage.clear()
   pinia = createPinia()
   setActivePinia(pinia)
 })

@@ -1,4 +1,5 @@
 import type { ChoiceFetch, PickerSettings } from '@/components/fab-picker/types'
+import type { RuleList } from '@/extend/validate'
 
 /** A deep copy of all the form's values; an empty record for an item used outside a form. */
 export type FormCopy = Record<string, unknown>
@@ -63,4 +64,22 @@ export interface FieldOptions {
   onChange?: (value: unknown, form: FormCopy) => void
   /** readonly: makes the box tappable, with an arrow. */
   onClick?: () => void
+}
+
+export interface FabFormItemProps {
+  name?: string
+  label?: string
+  labelPosition?: LabelPosition
+  /** A plain number is rpx, as is "<n>rpx"; "96px", "5rem" and other CSS are used as written. */
+  labelWidth?: number | string
+  tag?: FieldTag
+  required?: boolean
+  placeholder?: string
+  options?: FieldOptions
+  modelValue?: unknown
+  /** Start value while `modelValue` is absent. */
+  defaultValue?: unknown
+  cloneForm?: CloneForm
+  /** Accepted; checking is the form's. */
+  rule?: RuleList
 }

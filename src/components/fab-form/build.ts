@@ -1,6 +1,6 @@
 import { cloneDeep, merge } from 'lodash-es'
 import type { ValidationRule } from '@/extend/validate'
-import { OPTION_DEFAULTS, defaultPlaceholder } from '@/components/fab-form-item/field'
+import { OPTION_DEFAULTS, defaultPlaceholder } from '@/utils/field-defaults'
 import type { FieldOptions, FieldTag, LabelPosition } from '@/components/fab-form-item/types'
 import type { FieldSpec } from './types'
 

@@ -2,18 +2,16 @@ import { logs } from '@/test/fakes'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { RawStorage } from '@/utils/raw-storage'
 import { confirmWheel, mountOptions, tapBox } from '@/test/wheel'
 import FabForm from './index.vue'
-import type { FieldSpec, FormExpose } from './types'
+import type { FieldSpec, FabFormExpose } from './types'
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 let pinia: ReturnType<typeof createPinia>
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  RawStorage.clear()
   pinia = createPinia()
   setActivePinia(pinia)
 })
@@ -37,7 +35,7 @@ function form(props: Record<string, unknown> = {}) {
 }
 
 type Form = ReturnType<typeof form>
-const ops = (wrapper: Form) => wrapper.vm as unknown as FormExpose
+const ops = (wrapper: Form) => wrapper.vm as unknown as FabFormExpose
 const row = (wrapper: Form, name: string) => wrapper.find(`[data-name="${name}"]`)
 const type = (wrapper: Form, name: string, text: string) => row(wrapper, name).find('input, textarea').setValue(text)
 const banner = (wrapper: Form) => wrapper.findAll('.fab-alert__message').map((line) => line.text())

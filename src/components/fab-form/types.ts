@@ -36,8 +36,18 @@ export interface FormResult<T extends object = Record<string, unknown>> {
   form: T
 }
 
+export interface FabFormProps {
+  fields?: readonly FieldSpec[]
+  /** Width of every label: a plain number is in rpx; "rpx", "px" and "rem" texts are used as they are. */
+  labelWidth?: number | string
+  /** The rows' label position when they give none. */
+  labelPosition?: LabelPosition
+  /** `validate` answers its errors without showing them. */
+  quiet?: boolean
+}
+
 /** Operations of `fab-form`, for the owner's template ref. */
-export interface FormExpose {
+export interface FabFormExpose {
   /** Checks every field but the skipped ones; shows the errors unless the form is quiet. */
   validate(skip?: readonly string[]): FormResult
   /** Copies the values of the record's keys that name a field into the form. */
@@ -45,3 +55,6 @@ export interface FormExpose {
   /** Shows error records (or texts) in the form's banner. */
   alert(errors: ReadonlyArray<ValidationError | string | object>): void
 }
+
+/** The earlier name of the form's operations, still used by some screens. */
+export type FormExpose = FabFormExpose

@@ -8,6 +8,6 @@ export function iconSize({ size, small, large }: Pick<FabIconProps, 'size' | 'sm
 }
 
 export function iconColor({ light, color }: Pick<FabIconProps, 'light' | 'color'>): string | undefined {
-  if (light) return '#ffffff'
+  if (light) return 'var(--fab-white)'
   return color || undefined
 }

@@ -1,5 +1,5 @@
 export interface FabIconProps {
-  /** Icon name, a key of the glyph table. */
+  /** Icon name, a key of the glyph table in `utils/glyphs`. */
   type?: string
   /** White glyph; wins over `color`. */
   light?: boolean

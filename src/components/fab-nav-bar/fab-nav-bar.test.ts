@@ -1,27 +1,15 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { pageStack } from '@/platform/page-stack'
+import type { PageStackFake } from '@/test/fakes'
 import type { SystemInfo } from '@/platform/system-info'
 import type { NavButton } from './types'
 
-const opened: string[] = []
-const stack = { depth: 1 }
 let info: SystemInfo
 
-vi.mock('@/utils/redirect', () => ({
-  redirect: {
-    navigate: async (url: string) => (opened.push(`push ${url}`), true),
-    redirect: async (url: string) => (opened.push(`replace ${url}`), true),
-    back: async () => (opened.push('back'), true),
-  },
-}))
-vi.mock('@/platform/page-stack', () => ({
-  pageStack: {
-    get depth() {
-      return stack.depth
-    },
-  },
-}))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
+const stack = pageStack as unknown as PageStackFake
 vi.mock('@/platform/system-info', async (actual) => ({
   ...(await actual<typeof import('@/platform/system-info')>()),
   systemInfo: () => info,
@@ -43,6 +31,17 @@ function phone(windowWidth: number, statusBarHeight: number, isWebPage = false):
   }
 }
 
+/** Where the presses went, in order: "push <route>", "replace <route>" or "back". */
+function moves(): string[] {
+  const made = (['push', 'replace', 'back'] as const).flatMap((kind) => {
+    const { calls, invocationCallOrder } = stack[kind].mock
+    return calls.map((args, i) => ({ at: invocationCallOrder[i], move: kind === 'back' ? kind : `${kind} ${String(args[0])}` }))
+  })
+  return made.sort((a, b) => a.at - b.at).map(({ move }) => move)
+}
+
+const forgetMoves = () => (['push', 'replace', 'back'] as const).forEach((kind) => stack[kind].mockClear())
+
 type Bar = ReturnType<typeof mount>
 function box(bar: Bar) {
   const { width, height, paddingTop, paddingRight, paddingBottom, paddingLeft } = (bar.element as HTMLElement).style
@@ -52,7 +51,7 @@ const names = (bar: Bar, side: 'west' | 'east') =>
   bar.findAll(`.fab-nav-bar__${side} button`).map((b) => b.attributes('aria-label'))
 
 beforeEach(() => {
-  opened.length = 0
+  forgetMoves()
   stack.depth = 1
   info = phone(375, 20)
 })
@@ -200,7 +199,7 @@ describe('button sides', () => {
     const button = bar.find('.fab-nav-bar__east button')
     expect(button.element.children[0].classList).toContain('fab-icon-plus')
     expect(button.element.children[1].textContent).toBe('新增')
-    expect(button.find('.fab-icon').attributes('style')).toContain('color: #ffffff')
+    expect(button.find('.fab-icon').attributes('style')).toContain('color: var(--fab-white)')
     expect(bar.classes()).toContain('fab-nav-bar--light')
   })
 })
@@ -222,7 +221,7 @@ describe('pressing a button', () => {
     const bar = mount(FabNavBar, { props: { buttons: [{ icon: 'plus', ...button }] } })
     await bar.find('.fab-nav-bar__east button').trigger('click')
     await flushPromises()
-    expect(opened).toEqual(want)
+    expect(moves()).toEqual(want)
   })
 
   test('the trigger is called on each press', async () => {
@@ -244,7 +243,7 @@ describe('pressing a button', () => {
     const bar = mount(FabNavBar, { props })
     await bar.find('.fab-nav-bar__west button').trigger('click')
     await flushPromises()
-    expect(opened).toEqual(want)
+    expect(moves()).toEqual(want)
   })
 })
 

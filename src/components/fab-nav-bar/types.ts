@@ -25,7 +25,38 @@ export interface NavButton {
 }
 
 export type { BoxSize, NavBarGeometry, NavBarInput } from '@/utils/bar-geometry'
-import type { BoxSize } from '@/utils/bar-geometry'
+import type { BoxSize, NavBarGeometry } from '@/utils/bar-geometry'
 
 /** What the west, centre and east slots receive. */
 export type NavBarSlotProps = BoxSize
+
+export interface FabNavBarProps {
+  title?: string
+  /** Title drawn at 46rpx. */
+  large?: boolean
+  /** Title and button icons in white, for dark backgrounds. */
+  light?: boolean
+  /** Shows the automatic back button even on the first page of the stack. */
+  backUrl?: string
+  backRedirectUrl?: string
+  fixed?: boolean
+  /** "none", a picture path beginning with "/" on the image server, or a colour. */
+  background?: string
+  /** Only the status-bar strip: no title row, no buttons. */
+  onlyStatusBar?: boolean
+  buttons?: NavButton[]
+}
+
+/** What the bar offers its owner: its sizes, fixed when it was created. */
+export interface FabNavBarExpose {
+  geometry: NavBarGeometry
+}
+
+/** The row of buttons on one side of the bar. */
+export interface BaseButtonsProps {
+  /** Icons drawn white. */
+  light?: boolean
+  /** The size of every button without a style of its own, px. */
+  buttonStyle?: BoxSize
+  buttons?: NavButton[]
+}

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useDictStore } from '@/stores/dict'
 import FabPanel from './index.vue'
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -56,8 +56,12 @@ describe('fab-panel', () => {
     if (title) expect(header.element.style.color).toBe(title.color)
   })
 
-  test('the outer margin takes rpx', () => {
-    const panel = mount(FabPanel, { props: { margin: '0 24rpx' } })
-    expect(panel.find<HTMLElement>('.fab-panel').element.style.margin).toBe('0px calc(var(--rpx) * 24)')
+  test.each([
+    // margin -> drawn
+    ['0 24rpx', '0px calc(var(--rpx) * 24)'],
+    ['24', 'calc(var(--rpx) * 24)'],
+  ])('the outer margin %j is drawn as %j', (margin, want) => {
+    const panel = mount(FabPanel, { props: { margin } })
+    expect(panel.find<HTMLElement>('.fab-panel').element.style.margin).toBe(want)
   })
 })

@@ -1,8 +1,9 @@
-import type { DetailField, DetailRecord, DetailTitle } from '../fab-detail/types'
+import type { DetailField, DetailRecord, DetailTitle } from '@/utils/field-format'
 
 export interface FabPanelProps {
   title?: DetailTitle
-  margin?: string
+  /** A plain number is rpx, as is every "<n>rpx" in a text; other CSS is used as written. */
+  margin?: number | string
   background?: string
   /** The body lays its content out in a row. */
   flex?: boolean

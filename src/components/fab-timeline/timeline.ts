@@ -1,4 +1,4 @@
-import { formatDate, DATETIME_PATTERN, type DetailRecord } from '../fab-detail/field'
+import { formatDate, DATETIME_PATTERN, type DetailRecord } from '@/utils/field-format'
 import type { TimelineEntry } from './types'
 
 export interface EntryNames {

@@ -1,4 +1,4 @@
-import type { DetailRecord } from '../fab-detail/types'
+import type { DetailRecord } from '@/utils/field-format'
 
 /** One dated entry as the timeline draws it. */
 export interface TimelineEntry {
@@ -17,6 +17,6 @@ export interface FabTimelineProps {
   /** The item field shown as an entry's body. */
   contentName?: string
   items?: DetailRecord[]
-  /** Margin of each entry's dot. */
-  iconMargin?: string
+  /** Margin of each entry's dot; a plain number or "<n>rpx" is rpx. */
+  iconMargin?: number | string
 }

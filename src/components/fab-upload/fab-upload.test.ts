@@ -2,38 +2,28 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { AppConfig } from '@/config'
-import { logs } from '@/test/fakes'
+import { feedback, logs } from '@/test/fakes'
 import { setTransport } from '@/extend/request'
 import { chooseImages, previewImages, type PickedImage } from '@/platform/device'
 import type { HttpReply, HttpUploadOptions } from '@/platform/http'
 import { downloadDocument } from '@/platform/http'
-import { ProtectedStore } from '@/platform/protected-store'
-import { RawStorage } from '@/utils/raw-storage'
 import { Session } from '@/utils/session'
 import FabUpload from './index.vue'
 
-// What the user saw, in order: dialogs, toasts, the overlay and opened documents.
-const seen = vi.hoisted(() => [] as string[])
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    alert: async ({ message }: { message: string }) => void seen.push(`alert ${message}`),
-    confirm: async () => true,
-    showToast: (text: string) => (seen.push(`toast ${text}`), () => undefined),
-    showLoading: (title: string) => void seen.push(`loading ${title}`),
-    hideLoading: () => void seen.push('loading closed'),
-  },
-}))
-vi.mock('@/platform/device', () => ({
-  chooseImages: vi.fn(),
-  previewImages: vi.fn(async () => undefined),
-  openDocument: (path: string) => void seen.push(`open ${path}`),
-}))
+// The documents opened join what the user saw, after the dialogs, toasts and overlays before them.
+vi.mock('@/platform/device', async () => {
+  const { feedback } = await import('@/test/fakes')
+  return {
+    chooseImages: vi.fn(),
+    previewImages: vi.fn(async () => undefined),
+    openDocument: (path: string) => void feedback.seen.push(`open ${path}`),
+  }
+})
 vi.mock('@/platform/http', async (original) => ({
   ...(await original<typeof import('@/platform/http')>()),
   downloadDocument: vi.fn(),
 }))
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const MB = 1024 * 1024
 const THUMB = '@oosImage|100w_100h_1e'
@@ -57,12 +47,9 @@ function pickWill(...images: PickedImage[]) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  RawStorage.clear()
-  ProtectedStore.clear()
   Session.internetConnected = true
   Session.tenant = { id: 7, name: '栖岸公寓' }
   Session.info = { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 }
-  seen.length = 0
   uploads = []
   setTransport({
     request: () => Promise.reject(new Error('not expected')),
@@ -110,7 +97,7 @@ describe('creation', () => {
   ])('a size of %j is checked when the field is created', async (size, alerts) => {
     upload({ size })
     await flushPromises()
-    expect(seen).toEqual(alerts)
+    expect(feedback.seen).toEqual(alerts)
   })
 
   test('a PDF address and then a picture with limit 1 shows only the PDF tile, and no add tile', () => {
@@ -158,7 +145,7 @@ describe('uploading a pick', () => {
     expect(wrapper.emitted('success')).toEqual([[[stored('a.jpg').data, stored('b.png').data]]])
     expect(pictures(wrapper)).toEqual([a, b])
     expect(addTile(wrapper).attributes('aria-busy')).toBe('false')
-    expect(seen).toEqual([])
+    expect(feedback.seen).toEqual([])
   })
 
   test('with count 1 the value is a list and success gets the one record; not quiet, each upload is toasted', async () => {
@@ -168,7 +155,7 @@ describe('uploading a pick', () => {
     await answer(stored('a.jpg'))
     expect(values(wrapper)).toEqual([['https://files.test/old.jpg', `https://files.test/a.jpg${THUMB}`]])
     expect(wrapper.emitted('success')).toEqual([[stored('a.jpg').data]])
-    expect(seen).toEqual(['toast 上传图上成功'])
+    expect(feedback.seen).toEqual(['toast 上传图上成功'])
   })
 
   test('the picker is never asked for more pictures than tiles are left', async () => {
@@ -188,7 +175,7 @@ describe('uploading a pick', () => {
     pickWill(...pick)
     await press(wrapper)
     expect(uploads).toHaveLength(0)
-    expect(seen).toEqual([toast])
+    expect(feedback.seen).toEqual([toast])
     expect(values(wrapper)).toEqual([])
   })
 
@@ -204,7 +191,7 @@ describe('uploading a pick', () => {
     pickWill()
     await press(wrapper)
     expect(uploads).toHaveLength(0)
-    expect(seen).toEqual([])
+    expect(feedback.seen).toEqual([])
     expect(addTile(wrapper).attributes('aria-busy')).toBe('false')
   })
 
@@ -216,7 +203,7 @@ describe('uploading a pick', () => {
     await answer({ code: 500, msg: '文件过大', data: null })
     await answer(stored('c.jpg'))
     expect(values(wrapper)).toEqual([[`https://files.test/a.jpg${THUMB}`, `https://files.test/c.jpg${THUMB}`]])
-    expect(seen).toEqual(['toast 1张图片未上传：文件过大'])
+    expect(feedback.seen).toEqual(['toast 1张图片未上传：文件过大'])
   })
 
   test('when every picture is refused nothing is emitted', async () => {
@@ -226,7 +213,7 @@ describe('uploading a pick', () => {
     await answer({ code: 500, msg: '', data: null })
     expect(wrapper.emitted()).not.toHaveProperty('update:modelValue')
     expect(wrapper.emitted()).not.toHaveProperty('success')
-    expect(seen).toEqual(['toast 1张图片未上传'])
+    expect(feedback.seen).toEqual(['toast 1张图片未上传'])
   })
 })
 
@@ -244,7 +231,7 @@ describe('a failing upload', () => {
     await flushPromises()
 
     expect(uploads).toHaveLength(2)
-    expect(seen).toEqual(['alert 上传图片失败'])
+    expect(feedback.seen).toEqual(['alert 上传图片失败'])
     expect(logs).toContainEqual(['log', expect.stringMatching(/^at components\/fab-upload\/index:\d+$/), 'fab-upload', expect.any(String)])
     expect(values(wrapper)).toEqual([`https://files.test/a.jpg${THUMB}`])
     expect(pictures(wrapper)).toEqual([`https://files.test/a.jpg${THUMB}`])
@@ -257,7 +244,7 @@ describe('a failing upload', () => {
     pickWill(picture('a.jpg'))
     await press(wrapper)
     expect(uploads).toHaveLength(0)
-    expect(seen).toEqual(['alert 上传图片失败'])
+    expect(feedback.seen).toEqual(['alert 上传图片失败'])
     expect(addTile(wrapper).attributes('aria-busy')).toBe('false')
   })
 
@@ -265,7 +252,7 @@ describe('a failing upload', () => {
     const wrapper = upload()
     vi.mocked(chooseImages).mockRejectedValueOnce(new Error('camera unavailable'))
     await press(wrapper)
-    expect(seen).toEqual(['alert 上传图片失败'])
+    expect(feedback.seen).toEqual(['alert 上传图片失败'])
   })
 })
 
@@ -295,7 +282,7 @@ describe('tapping a tile', () => {
     await wrapper.findAll('.fab-upload__open')[1].trigger('click')
     await flushPromises()
     expect(downloadDocument).toHaveBeenCalledWith('https://files.test/lease.pdf')
-    expect(seen).toEqual(['loading 正在下载', 'loading closed', 'open blob:lease'])
+    expect(feedback.seen).toEqual(['loading 正在下载', 'loading closed', 'open blob:lease'])
     expect(previewImages).not.toHaveBeenCalled()
   })
 
@@ -308,6 +295,6 @@ describe('tapping a tile', () => {
     const wrapper = upload({ limit: 5, preview: true, modelValue: held })
     await wrapper.findAll('.fab-upload__open')[1].trigger('click')
     await flushPromises()
-    expect(seen).toEqual(['loading 正在下载', 'loading closed', 'toast 文件下载失败'])
+    expect(feedback.seen).toEqual(['loading 正在下载', 'loading closed', 'toast 文件下载失败'])
   })
 })

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDictStore } from '@/stores/dict'
-import { RawStorage } from '@/utils/raw-storage'
-import { formatDate, formatField, type DetailField, type DetailRecord } from './field'
+import { formatDate, formatField, type DetailField, type DetailRecord } from './field-format'
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 // Local time, so the expected texts hold in any time zone.
 const EPOCH = new Date(2024, 2, 5, 8, 9, 10).getTime()
@@ -23,7 +22,6 @@ const RECORD: DetailRecord = {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  RawStorage.clear()
   useDictStore().attrs = {
     rooms_toward_type: { items: [], labels: { '1': '朝东', '2': '朝南' } },
     room_state: { items: [], labels: { '1': '空置' } },

@@ -1,3 +1,7 @@
+/**
+ * How detail cards, panels and timelines turn a record into the texts they show: one labelled
+ * field, a date, a card's header, and the colour kinds their tags and dots are drawn in.
+ */
 import dayjs from 'dayjs'
 import { useDictStore, type DictValue } from '@/stores/dict'
 
@@ -105,3 +109,18 @@ export type ColorKind = (typeof COLOR_KINDS)[number]
 
 export const isColorKind = (color: unknown): color is ColorKind =>
   typeof color === 'string' && (COLOR_KINDS as readonly string[]).includes(color)
+
+/** A card's header: its text, or the text with its colour and alignment. */
+export type DetailTitle = string | { text?: string; color?: string; align?: 'left' | 'center' | 'right' }
+
+export interface TitleView {
+  text: string
+  color?: string
+  align?: 'left' | 'center' | 'right'
+}
+
+export function titleView(title: DetailTitle | undefined | null): TitleView {
+  if (title === undefined || title === null) return { text: '' }
+  if (typeof title === 'string') return { text: title }
+  return { text: title.text ?? '', color: title.color, align: title.align }
+}
