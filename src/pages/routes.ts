@@ -18,6 +18,12 @@ const screens: Record<string, RouteDef['load']> = {
   'pages/my/my': () => import('@/pages/my/my.vue'),
   'pages/my/password': () => import('@/pages/my/password.vue'),
   'pages/my/log-off': () => import('@/pages/my/log-off.vue'),
+  'pages/reservation/reservation': () => import('@/pages/reservation/reservation.vue'),
+  'pages/reservation/mark': () => import('@/pages/reservation/mark.vue'),
+  'pages/reservation/detail': () => import('@/pages/reservation/detail.vue'),
+  'pages/reservation/search': () => import('@/pages/reservation/search.vue'),
+  'pages/reservation/customer': () => import('@/pages/reservation/customer.vue'),
+  'pages/reservation/add': () => import('@/pages/reservation/add.vue'),
 }
 
 /** The app's 64 pages, in the order of the page table. */

@@ -32,6 +32,18 @@ export async function cancelWheel(wrapper: Wrapper) {
   await flushPromises()
 }
 
+/** Opens a picker, turns its columns to the given positions (left to right) and confirms. */
+export async function choose(wrapper: Wrapper, ...positions: number[]) {
+  await tapBox(wrapper)
+  for (const [column, index] of positions.entries()) if (index > 0) await turn(wrapper, column, index)
+  await confirmWheel(wrapper)
+}
+
+/** What the picker's box shows: the chosen label, or the placeholder. */
+export const boxText = (wrapper: Wrapper) => wrapper.find('.fab-picker-box__text').text()
+
+export const isDisabled = (wrapper: Wrapper) => wrapper.find('.fab-picker-box').classes('fab-picker-box--disabled')
+
 /** A promise the test settles by hand, for fetches that are still on their way. */
 export function deferred<T>() {
   let resolve!: (value: T) => void

@@ -3,12 +3,14 @@ import { seedApprovals } from './approval-seed.ts'
 import { approvalRoutes } from './approvals.ts'
 import { seedMemos } from './memo-seed.ts'
 import { memoRoutes } from './memos.ts'
+import { reserveTicketRoutes } from './reserve-tickets.ts'
 import { seedTickets } from './ticket-seed.ts'
 import { ticketRoutes } from './tickets.ts'
 
 export * from './approvals.ts'
 export * from './memos.ts'
 export * from './tickets.ts'
+export * from './reserve-tickets.ts'
 
 /** Approval processes and their tasks, viewing appointments and work orders; memos. Seeds after `contract`, whose records it starts approvals for. */
 export const bpmFamily: SandboxFamily = {
@@ -22,5 +24,6 @@ export const bpmFamily: SandboxFamily = {
     approvalRoutes(app)
     ticketRoutes(app)
     memoRoutes(app)
+    reserveTicketRoutes(app)
   },
 }

@@ -7,7 +7,8 @@ import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
 import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
 import { people } from '../rooms/people.ts'
 import { ROOM_STATE } from '../rooms/stock.ts'
-import { emptyTickets, type ReserveProgress, type ReserveStatus, type ReserveTicket, type UrgencyLevel, type WorkOrder, type WorkOrderStatus } from './tickets.ts'
+import { PROGRESS_WORDS } from './reserve-tickets.ts'
+import { emptyTickets, type ReserveProgress, type ReserveStatus, type ReserveTicket, type TicketRecord, type UrgencyLevel, type WorkOrder, type WorkOrderStatus } from './tickets.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -70,7 +71,8 @@ export function seedTickets(state: SandboxState, now: number): void {
     tenant.tickets = emptyTickets(tenant.id)
     const staff = [...tenant.users.values()].filter((user) => user.status === 0)
     if (staff.length === 0) continue
-    const followers = staff.filter((user) => !user.roleIds.includes(1))
+    // Tickets are followed by the staff who sign in to the app; the rest of the roster only appears in the staff picker.
+    const followers = staff.filter((user) => user.roleIds.length > 0 && !user.roleIds.includes(1))
     seedAppointments(tenant, now, followers.length > 0 ? followers : staff)
     seedWorkOrders(tenant, now, followers.length > 0 ? followers : staff)
   }
@@ -84,7 +86,7 @@ function seedAppointments(tenant: Tenant, now: number, followers: StaffUser[]): 
     const person = nextPerson()
     const createTime = Math.min(now - (i + 1) * 11 * MINUTE, today + Math.min(inDays, 0) * DAY_MS - (2 + (i % 3)) * DAY_MS + (9 + (i % 8)) * HOUR)
     const follower = status === '1' ? undefined : followers[i % followers.length]
-    const updateTime = follower ? Math.min(now - i * 7 * MINUTE, createTime + (3 + i) * HOUR) : createTime
+    const updateTime = follower ? Math.min(now - i * 7 * MINUTE, createTime + (2 + (i % 4)) * HOUR) : createTime
     const ticket: ReserveTicket = {
       id: tickets.nextReserveId++,
       status,
@@ -108,12 +110,26 @@ function seedAppointments(tenant: Tenant, now: number, followers: StaffUser[]): 
       datetimesingle: null,
       followUpUserId: follower?.id ?? 0,
       followUpUserName: follower?.nickname ?? '',
-      records: follower ? [{ createTime: createTime + HOUR, userId: follower.id, userName: follower.nickname, remark: '指派跟进' }] : [],
+      records: appointmentHistory(tenant, status, progress, follower, createTime, updateTime, remark),
       createTime,
       updateTime,
     }
     tickets.reserve.set(ticket.id, ticket)
   })
+}
+
+/** What happened to a seeded appointment: registered, assigned, and marked at its last change. */
+function appointmentHistory(tenant: Tenant, status: ReserveStatus, progress: ReserveProgress, follower: StaffUser | undefined, createTime: number, updateTime: number, remark: string): TicketRecord[] {
+  const registrar = [...tenant.users.values()].find((user) => user.roleIds.includes(2)) ?? [...tenant.users.values()][0]
+  const records: TicketRecord[] = [{ createTime, userId: registrar.id, userName: registrar.nickname, remark: `${registrar.nickname}登记了预约` }]
+  if (status === '1' || !follower) return records
+  const assigned = Math.min(createTime + HOUR, updateTime)
+  records.push({ createTime: assigned, userId: registrar.id, userName: registrar.nickname, remark: `${registrar.nickname}指派给${follower.nickname}跟进` })
+  if (progress !== 0) {
+    const note = remark && remark !== '已签约' ? `：${remark}` : ''
+    records.push({ createTime: Math.max(assigned, updateTime), userId: follower.id, userName: follower.nickname, remark: `${follower.nickname}标记为${PROGRESS_WORDS[progress]}${note}` })
+  }
+  return records
 }
 
 function seedWorkOrders(tenant: Tenant, now: number, handlers: StaffUser[]): void {

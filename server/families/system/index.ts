@@ -5,6 +5,7 @@ import { mountUploads, ossRoutes } from './oss.ts'
 import { profileRoutes } from './profile.ts'
 import { seedDirectory } from './seed.ts'
 import { tenantRoutes } from './tenant.ts'
+import { userRoutes } from './users.ts'
 
 export { DEMO_SIGN_INS } from './seed.ts'
 
@@ -19,6 +20,7 @@ export const systemFamily: SandboxFamily = {
     tenantRoutes(app)
     authRoutes(app)
     profileRoutes(app)
+    userRoutes(app)
     dictRoutes(app)
     ossRoutes(app)
   },

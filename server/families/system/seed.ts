@@ -60,11 +60,51 @@ function staff(seed: StaffSeed): StaffUser {
 function tenant(base: Omit<TenantBase, 'users' | 'roles' | 'depts' | 'posts'>, depts: Dept[], users: StaffUser[]): Tenant {
   return {
     ...base,
-    users: new Map(users.map((u) => [u.id, u])),
+    users: new Map(withRoster(base.id, depts, users).map((u) => [u.id, u])),
     roles: new Map(roles().map((r) => [r.id, r])),
     depts: new Map(depts.map((d) => [d.id, d])),
     posts: new Map(posts().map((p) => [p.id, p])),
   } as Tenant // the other families add their parts in their own seed
+}
+
+// The operator's wider roster: stewards, engineers and cleaners of the stores who do not sign in to
+// the app themselves but are handed appointments and work orders. Enough of them that the staff
+// picker's single page of 100 does not hold them all.
+const ROSTER_SIZE = 120
+const ROSTER_SURNAMES = [...'王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧']
+const ROSTER_GIVEN = ['建国', '秀英', '志明', '丽华', '海波', '春梅', '国强', '晓燕', '立新', '桂兰', '文杰', '雪梅', '振华', '玉兰', '永刚', '美玲', '德胜', '红霞', '宏伟', '翠萍', '家豪', '淑珍', '少华', '慧敏', '卫东', '彩云', '光辉', '凤英', '明亮', '小红', '金龙']
+const ROSTER_POSTS = [3, 3, 4, 3, 4]
+
+/** The n-th member of a tenant's roster: same names, numbers and stores on every reset. */
+function rosterMember(tenantId: number, n: number, deptIds: readonly number[]): StaffUser {
+  // 31 surnames and 31 given names stepped by 7: the first 961 names differ.
+  const name = ROSTER_SURNAMES[n % ROSTER_SURNAMES.length] + ROSTER_GIVEN[(n * 7 + Math.floor(n / ROSTER_SURNAMES.length)) % ROSTER_GIVEN.length]
+  const number = String(n + 1).padStart(3, '0')
+  const postId = ROSTER_POSTS[n % ROSTER_POSTS.length]
+  return {
+    id: tenantId * 1000 + n + 1,
+    username: `staff${tenantId}${number}`,
+    nickname: name,
+    mobile: `1${tenantId === 1 ? 58 : tenantId === 2 ? 59 : 57}${String(tenantId * 10_000_000 + (n + 1) * 7919).slice(-8)}`,
+    email: '',
+    sex: n % 3 === 1 ? 2 : 1,
+    avatar: '',
+    status: 0,
+    deptId: deptIds[n % deptIds.length],
+    // No role: they hold a post in a store but have no sign-in to the app (no password either).
+    roleIds: [],
+    postIds: [postId],
+    passwordHash: '',
+    loginIp: '',
+    loginDate: 0,
+    createTime: at('2023-07-01T09:00:00+08:00') + n * 86_400_000,
+  }
+}
+
+function withRoster(tenantId: number, depts: Dept[], users: StaffUser[]): StaffUser[] {
+  const stores = depts.filter((dept) => dept.parentId !== 0).map((dept) => dept.id)
+  const deptIds = stores.length > 0 ? stores : depts.map((dept) => dept.id)
+  return [...users, ...Array.from({ length: ROSTER_SIZE }, (_, n) => rosterMember(tenantId, n, deptIds))]
 }
 
 /** Tenants and their staff. */

@@ -3,11 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDictStore } from '@/stores/dict'
-import { RawStorage } from '@/utils/raw-storage'
 import FabCheckbox from './index.vue'
-import type { CheckboxExpose } from './types'
-
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+import type { FabCheckboxExpose } from './types'
 
 const PROGRESS = [
   { label: '已去电', value: 1 },
@@ -19,7 +16,6 @@ const PROGRESS = [
 let pinia: ReturnType<typeof createPinia>
 
 beforeEach(() => {
-  RawStorage.clear()
   pinia = createPinia()
   setActivePinia(pinia)
   useDictStore().attrs = {
@@ -122,7 +118,7 @@ describe('pressing', () => {
 describe('fill', () => {
   test('checks exactly the filled values and emits nothing', async () => {
     const wrapper = await checkbox({ options: PROGRESS, multi: true, modelValue: [1] })
-    const ops = wrapper.vm as unknown as CheckboxExpose
+    const ops = wrapper.vm as unknown as FabCheckboxExpose
     ops.fill(['2', 5])
     await flushPromises()
     expect(checked(wrapper)).toEqual(['已带看', '无效'])

@@ -3,11 +3,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { LocalStore } from '@/utils/local-store'
-import { RawStorage } from '@/utils/raw-storage'
 import { useDictStore } from '@/stores/dict'
 import FabDictLabel from './index.vue'
-
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
 
 const CACHE = {
   order_type: {
@@ -24,7 +21,6 @@ let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  RawStorage.clear()
 })
 
 const show = (props: Record<string, unknown>) => mount(FabDictLabel, { props: props as never, global: { plugins: [pinia] } })

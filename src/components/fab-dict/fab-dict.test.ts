@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDictStore, type RuleDictionary } from '@/stores/dict'
-import { RawStorage } from '@/utils/raw-storage'
 import { confirmWheel, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
-import type { PickerExpose } from '@/components/fab-picker/types'
+import type { FabDictExpose } from './types'
 import FabDict from './index.vue'
-
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
 
 const TOWARD: RuleDictionary = {
   rooms_toward_type: {
@@ -23,7 +20,6 @@ const TOWARD: RuleDictionary = {
 let pinia: ReturnType<typeof createPinia>
 
 beforeEach(() => {
-  RawStorage.clear()
   pinia = createPinia()
   setActivePinia(pinia)
 })
@@ -54,7 +50,7 @@ describe('fab-dict', () => {
     await tapBox(wrapper)
     await confirmWheel(wrapper)
     await wrapper.setProps({ type: 'bank_name' })
-    ;(wrapper.vm as unknown as PickerExpose).clear()
+    ;(wrapper.vm as unknown as FabDictExpose).clear()
     await flushPromises()
     expect(wrapper.find('.fab-picker-box__text').text()).toBe('请选择房屋朝向')
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([''])

@@ -2,7 +2,7 @@ import { logs } from '@/test/fakes'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FabMultiPicker from './fab-multi-picker.vue'
-import type { ColumnRequest, MultiPickerExpose } from './types'
+import type { ColumnRequest, FabMultiPickerExpose } from './types'
 import { confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
 
 interface Place {
@@ -34,7 +34,7 @@ const UNITS: Record<number, Place[]> = {
 
 /** Concentrated housing: areas and buildings; dispersed: units as well. */
 function estate(levels: 2 | 3) {
-  return vi.fn(async (request: ColumnRequest): Promise<Place[][]> => {
+  return vi.fn(async (request: ColumnRequest<Place>): Promise<Place[][]> => {
     if (request.first) {
       const buildings = BUILDINGS[AREAS[0].id]
       return levels === 2 ? [AREAS, buildings] : [AREAS, buildings, UNITS[buildings[0].id]]
@@ -128,7 +128,7 @@ describe('clear, failures and empty wheels', () => {
     const wrapper = multi({ fetch })
     await tapBox(wrapper)
     await confirmWheel(wrapper)
-    const ops = wrapper.vm as unknown as MultiPickerExpose
+    const ops = wrapper.vm as unknown as FabMultiPickerExpose
 
     ops.clear()
     await flushPromises()

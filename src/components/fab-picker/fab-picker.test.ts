@@ -2,7 +2,7 @@ import { logs } from '@/test/fakes'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FabPicker from './index.vue'
-import type { PickerExpose } from './types'
+import type { FabPickerExpose } from './types'
 import { cancelWheel, confirmWheel, deferred, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
 
 const STORES = [
@@ -23,7 +23,7 @@ function picker(props: Record<string, unknown> = {}, slots: Record<string, strin
 type Picker = ReturnType<typeof picker>['wrapper']
 const boxText = (wrapper: Picker) => wrapper.find('.fab-picker-box__text').text()
 const arrow = (wrapper: Picker) => (wrapper.find('.fab-icon-arrow-up').exists() ? 'up' : 'down')
-const ops = (wrapper: Picker) => wrapper.vm as unknown as PickerExpose
+const ops = (wrapper: Picker) => wrapper.vm as unknown as FabPickerExpose
 
 afterEach(() => vi.restoreAllMocks())
 

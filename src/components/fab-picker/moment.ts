@@ -110,3 +110,6 @@ export function startParts(value: unknown, min: Dayjs, max: Dayjs, now: Dayjs = 
   const shown = typeof value === 'string' || typeof value === 'number' || value instanceof Date ? toMoment(value) : undefined
   return clampParts(partsOf(shown ?? now), min, max)
 }
+
+/** The bound value as the box shows it: as it is, nothing for an absent value. */
+export const shownMoment = (value: string | number | null | undefined) => (value === undefined || value === null ? '' : String(value))

@@ -1,50 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { enableAutoUnmount, flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { roomQueryParams, type RoomQuery } from '@/api/rooms'
-import { ProtectedStore } from '@/platform/protected-store'
-import { useDictStore } from '@/stores/dict'
-import { RawStorage } from '@/utils/raw-storage'
-import { confirmWheel, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
-import { fakeBackend } from '@/components/fab-condition/backend-testing'
+import { feedback } from '@/test/fakes'
+import { fakeBackend } from '@/test/location-backend'
+import { boxText, choose, confirmWheel, isDisabled, mountOptions, tapBox, turn, wheelTexts } from '@/test/wheel'
 import FabRoomDrawer from './index.vue'
-import ModFeePicker from './mod-fee-picker.vue'
 import ModRoomPicker from './mod-room-picker.vue'
-import type { RoomDrawerExpose, RoomPickerExpose, RoomSelection } from './types'
-
-const alerts: string[] = []
-const toasts: string[] = []
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    alert: async ({ message }: { message: string }) => void alerts.push(message),
-    confirm: async () => true,
-    showToast: (text: string) => (toasts.push(text), () => undefined),
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  },
-}))
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
+import type { FabRoomDrawerExpose, RoomPickerExpose, RoomSelection } from './types'
 
 enableAutoUnmount(afterEach)
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  RawStorage.clear()
-  ProtectedStore.clear()
-  alerts.length = 0
-  toasts.length = 0
-})
-
-type Part = DOMWrapper<Element> | VueWrapper
-const boxText = (part: Part) => part.find('.fab-picker-box__text').text()
-const isDisabled = (part: Part) => part.find('.fab-picker-box').classes('fab-picker-box--disabled')
-
-async function choose(part: Part, ...positions: number[]) {
-  await tapBox(part as VueWrapper)
-  for (const [column, index] of positions.entries()) if (index > 0) await turn(part as VueWrapper, column, index)
-  await confirmWheel(part as VueWrapper)
-}
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('the room query', () => {
   test.each([
@@ -92,7 +59,7 @@ describe('the room picker', () => {
     const rooms = backend.routes['rooms/roomel/queryPage']
     backend.routes['rooms/roomel/queryPage'] = () => ({ code: 1002, msg: '单元不存在', data: null })
     await tapBox(wrapper)
-    expect(alerts).toEqual(['单元不存在'])
+    expect(feedback.alerts).toEqual(['单元不存在'])
     await confirmWheel(wrapper)
     backend.routes['rooms/roomel/queryPage'] = rooms
     await tapBox(wrapper)
@@ -107,7 +74,7 @@ describe('the room drawer', () => {
     // visibility is read from the styles of a document the sheet is part of
     const wrapper = mount(FabRoomDrawer, { ...mountOptions, attachTo: document.body, props: { ...props, onChange: (s: RoomSelection) => void changes.push(s) } })
     const open = async (record?: Partial<RoomSelection>) => {
-      await (wrapper.vm as unknown as RoomDrawerExpose).open(record)
+      await (wrapper.vm as unknown as FabRoomDrawerExpose).open(record)
       await flushPromises()
     }
     const part = (name: string) => wrapper.find(`.mod-${name}-picker`)
@@ -242,51 +209,5 @@ describe('the room drawer', () => {
     await flushPromises()
     expect(sheetShown()).toBe(false)
     expect(wrapper.emitted('confirm')).toBeUndefined()
-  })
-})
-
-describe('the fee picker', () => {
-  const KINDS = [
-    { label: '能耗费', value: '1' },
-    { label: '物业费', value: '2' },
-    { label: '网络费', value: '3' },
-    { label: '未分类', value: '' },
-  ]
-
-  async function feePicker() {
-    const backend = fakeBackend()
-    useDictStore().attrs = { contract_fees_type: { items: KINDS, labels: {} } }
-    const wrapper = mount(ModFeePicker, mountOptions)
-    await flushPromises()
-    return { backend, wrapper }
-  }
-
-  test('fetched at creation: the kinds and the fees of the first; turning a kind brings its fees', async () => {
-    const { backend, wrapper } = await feePicker()
-    expect(backend.queries('contract/config/fees/get-fees')).toEqual([{ feeSort: '1' }])
-    expect(wrapper.text()).toContain('添加杂费')
-
-    await tapBox(wrapper)
-    expect(wheelTexts(wrapper)).toEqual([['能耗费', '物业费', '网络费', '未分类'], ['水费', '电费']])
-    await turn(wrapper, 0, 1)
-    expect(backend.queries('contract/config/fees/get-fees').at(-1)).toEqual({ feeSort: '2' })
-    await confirmWheel(wrapper)
-    expect(wrapper.emitted('confirm')).toEqual([[[{ id: '2', name: '物业费', level: 1 }, { id: '405', name: '物业费', level: 2 }]]])
-  })
-
-  test.each([
-    // kind position -> fee requests made in all
-    ['a kind without fees', 2, 2],
-    ['a kind without a value, not asked for', 3, 1],
-  ])('%s offers one empty fee, which adds nothing', async (_name, kind, requests) => {
-    const { backend, wrapper } = await feePicker()
-    await tapBox(wrapper)
-    await turn(wrapper, 0, kind)
-    expect(backend.queries('contract/config/fees/get-fees')).toHaveLength(requests)
-    expect(wheelTexts(wrapper)[1]).toEqual([''])
-    await confirmWheel(wrapper)
-    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
-    expect(wrapper.emitted('confirm')).toBeUndefined()
-    expect(toasts).toEqual(['该类型暂无可添加的杂费'])
   })
 })

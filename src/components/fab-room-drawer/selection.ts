@@ -1,6 +1,4 @@
-// How each step of the room drawer changes its selection: a choice empties every level below it.
-import { placeFields } from '@/components/fab-condition/chain'
-import type { FloorEntry, PlaceEntry, StoreEntry } from '@/components/fab-condition/types'
+// The room drawer's selection: a location, then a room on its floor.
 import type { RoomEntry, RoomSelection } from './types'
 
 export const startSelection = (): RoomSelection => ({
@@ -17,30 +15,8 @@ export const startSelection = (): RoomSelection => ({
   houseName: '',
 })
 
-const noRoom = { houseId: '', houseNo: '', houseName: '' } as const
-
-export function withStore(selection: RoomSelection, store: StoreEntry): RoomSelection {
-  return {
-    ...selection,
-    isConcentrated: store.isConcentrated,
-    apartmentId: store.id,
-    apartmentName: store.name,
-    apartmentAreaId: 0,
-    apartmentAreaName: '',
-    buildingNo: '',
-    unitNo: '',
-    floorNo: '',
-    ...noRoom,
-  }
-}
-
-export function withPlaces(selection: RoomSelection, entries: readonly PlaceEntry[]): RoomSelection {
-  return { ...selection, ...placeFields(entries), floorNo: '', ...noRoom }
-}
-
-export function withFloor(selection: RoomSelection, floor: FloorEntry): RoomSelection {
-  return { ...selection, floorNo: floor.id, ...noRoom }
-}
+/** No room chosen: what every change of the location above it leaves. */
+export const noRoom = { houseId: '', houseNo: '', houseName: '' } as const
 
 export function withRoom(selection: RoomSelection, room: RoomEntry): RoomSelection {
   return { ...selection, houseId: room.id, houseNo: room.name, houseName: room.fullName }
@@ -50,3 +26,6 @@ const present = (value: unknown) => value !== '' && value !== undefined && value
 
 /** The drawer confirms only a room with its id and both its names. */
 export const hasRoom = (selection: RoomSelection) => present(selection.houseId) && present(selection.houseName) && present(selection.houseNo)
+
+/** An empty level: nothing chosen there. */
+export const isBlank = (value: unknown) => !present(value)

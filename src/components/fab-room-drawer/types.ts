@@ -1,16 +1,9 @@
+import type { LocationFields } from '@/components/fab-location/types'
+
 /** The room picked in `fab-room-drawer`, with the location it was found by. */
-export interface RoomSelection {
-  /** mode of the chosen store */
-  isConcentrated?: boolean
+export interface RoomSelection extends LocationFields {
   /** 0: no store */
   apartmentId: number
-  apartmentName?: string
-  apartmentAreaId?: number
-  apartmentAreaName: string
-  buildingNo: string | number
-  /** the unit entry's id */
-  unitNo: string | number
-  floorNo: string | number
   /** the room's id; empty until a room is chosen */
   houseId: number | ''
   /** the room's name (`roomHouseName`) */
@@ -19,6 +12,22 @@ export interface RoomSelection {
   houseName: string
 }
 
+export interface FabRoomDrawerProps {
+  /** only free rooms that are not locked */
+  usable?: boolean
+  /** only rooms that have a contract; wins over `usable` */
+  hasContract?: boolean
+  /** the chosen room's id (bound two-way; not shown) */
+  modelValue?: number | string
+}
+
+export interface FabRoomDrawerExpose {
+  /** Opens the sheet, starting from these fields (a fresh selection without them). */
+  open(record?: Partial<RoomSelection>): Promise<void>
+}
+
+/* The room picker inside */
+
 export interface RoomEntry {
   id: number
   name: string
@@ -26,27 +35,17 @@ export interface RoomEntry {
 }
 
 /** What the room picker needs to know of the levels above it. */
-export interface RoomScope {
-  apartmentAreaName?: string
-  buildingNo?: string | number
-  unitNo?: string | number
-  floorNo?: string | number
+export type RoomScope = Partial<Pick<LocationFields, 'apartmentAreaName' | 'buildingNo' | 'unitNo' | 'floorNo'>>
+
+/** Which rooms the room picker offers. */
+export interface RoomKind {
+  /** free rooms that are not locked */
+  usable: boolean
+  /** only rooms with a contract; wins over `usable` */
+  hasContract: boolean
 }
 
 export interface RoomPickerExpose {
   /** A new parent: the choice and the rooms go; disabled while there is no floor. */
   reset(scope: RoomScope): void
-}
-
-export interface RoomDrawerExpose {
-  /** Opens the sheet, starting from these fields (a fresh selection without them). */
-  open(record?: Partial<RoomSelection>): Promise<void>
-}
-
-/** A fee kind (dictionary `contract_fees_type`) or one of its fees; placeholders have an empty or 0 id. */
-export interface FeeEntry {
-  id: string | number
-  name?: string
-  /** 1 fee kind, 2 fee */
-  level: 1 | 2
 }

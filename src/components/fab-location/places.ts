@@ -3,7 +3,7 @@ import { here } from '@/config/logger'
 import { getAreaTab, getBuildingNos, getUnitNos, modeFlag, type AreaRow, type BuildingRow, type UnitRow } from '@/api/rooms'
 import type { ColumnRequest } from '@/components/fab-picker/types'
 import { Feedback } from '@/utils/feedback'
-import { rowsOf, tellFailure } from './load'
+import { rowsOf, tellFailure } from '@/utils/picker-load'
 import type { CascaderScope, PlaceEntry } from './types'
 
 export const NO_AREAS = '未查询到小区信息'
@@ -26,7 +26,7 @@ const placeholder = (level: PlaceEntry['level']): PlaceEntry => ({ id: 0, level 
 const orPlaceholder = (entries: PlaceEntry[], level: PlaceEntry['level']) => (entries.length ? entries : [placeholder(level)])
 
 export function placeColumnFetch(scope: () => CascaderScope) {
-  return async (request: ColumnRequest): Promise<PlaceEntry[][]> => {
+  return async (request: ColumnRequest<PlaceEntry>): Promise<PlaceEntry[][]> => {
     const { apartmentId, isConcentrated } = scope()
     if (!apartmentId) return []
     const qflag = modeFlag(isConcentrated)
@@ -55,9 +55,8 @@ export function placeColumnFetch(scope: () => CascaderScope) {
         }
         return [areas, ...(await belowArea(areas[0]))]
       }
-      const entry = request as unknown as PlaceEntry
-      if (turned === 1) return await belowArea(entry)
-      if (turned === 2) return [await unitsOf(entry)]
+      if (turned === 1) return await belowArea(request)
+      if (turned === 2) return [await unitsOf(request)]
       return []
     } catch (error) {
       tellFailure(error, here())

@@ -1,3 +1,5 @@
+// How the pickers that ask the backend for their choices read its replies and tell the user what
+// went wrong.
 import type { ApiResult } from '@/extend/request'
 import { RequestFailure } from '@/extend/request'
 import { Logger } from '@/config/logger'
@@ -8,11 +10,16 @@ export class LoadRefused extends Error {
   override name = 'LoadRefused'
 }
 
-/** The list a location endpoint answered; a refusal fails with the backend's message. */
-export async function rowsOf<T>(reply: Promise<ApiResult<T[] | null>>): Promise<T[]> {
-  const answer = await reply
+/** The reply's data; a refusal fails with the backend's message. */
+export function dataOf<T>(answer: ApiResult<T>): T {
   if (answer.code !== 0) throw new LoadRefused(answer.msg || '加载失败')
-  return Array.isArray(answer.data) ? answer.data : []
+  return answer.data
+}
+
+/** The list an endpoint answered (anything but a list reads as none); a refusal fails with the backend's message. */
+export async function rowsOf<T>(reply: Promise<ApiResult<T[] | null>>): Promise<T[]> {
+  const data = dataOf(await reply)
+  return Array.isArray(data) ? data : []
 }
 
 /**

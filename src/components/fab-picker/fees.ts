@@ -1,12 +1,9 @@
 // The fee picker's columns: the fee kinds of the dictionary, then the fees of the kind turned to.
 import { here } from '@/config/logger'
 import { getFees } from '@/api/fees'
-import type { ColumnRequest } from '@/components/fab-picker/types'
-import { rowsOf, tellFailure } from '@/components/fab-condition/load'
 import type { DictEntry } from '@/stores/dict'
-import type { FeeEntry } from './types'
-
-export const FEE_KIND_TYPE = 'contract_fees_type'
+import { rowsOf, tellFailure } from '@/utils/picker-load'
+import type { ColumnRequest, FeeEntry } from './types'
 
 async function feesOf(kind: FeeEntry): Promise<FeeEntry[]> {
   // a kind without a value has no fees to ask for
@@ -16,9 +13,9 @@ async function feesOf(kind: FeeEntry): Promise<FeeEntry[]> {
 }
 
 export function feeColumnFetch(kinds: () => DictEntry[]) {
-  return async (request: ColumnRequest): Promise<FeeEntry[][]> => {
+  return async (request: ColumnRequest<FeeEntry>): Promise<FeeEntry[][]> => {
     try {
-      if (!request.first) return [await feesOf(request as unknown as FeeEntry)]
+      if (!request.first) return [await feesOf(request)]
       const column = kinds().map((entry): FeeEntry => ({ id: entry.value, name: entry.label, level: 1 }))
       if (column.length === 0) return []
       return [column, await feesOf(column[0])]

@@ -1,6 +1,7 @@
+// The floors of the chosen area, building and unit.
 import { here } from '@/config/logger'
 import { getFloorTab, modeFlag } from '@/api/rooms'
-import { rowsOf, tellFailure } from './load'
+import { rowsOf, tellFailure } from '@/utils/picker-load'
 import type { FloorEntry, FloorScope } from './types'
 
 export function floorFetch(scope: () => FloorScope) {
