@@ -92,3 +92,149 @@ export const getUnitNos = (query: { qflag: ModeFlag; buildingNo: string | number
 export const getFloorTab = (query: { qflag: ModeFlag; apartmentAreaName: string; buildingNo: string | number; unitNo: string | number }) =>
   http.get('rooms/roomel/queryFloorTab', { pageNum: 1, pageSize: 100, ...query }).send<FloorRow[]>()
 export const getRoomPage = (query: RoomQuery) => http.get('rooms/roomel/queryPage', roomQueryParams(query)).send<PageResult<RoomSummary>>()
+
+/** Tag colour kinds of the room states, the same on the housing cards and on the room detail. */
+export const ROOM_STATE_COLOR: Record<RoomStateCode, 'none' | 'primary' | 'primary_dark' | 'success' | 'warning' | 'error' | 'info'> = {
+  '1': 'none',
+  '2': 'primary',
+  '3': 'warning',
+  '4': 'success',
+  '5': 'primary_dark',
+  '6': 'error',
+  '7': 'info',
+}
+
+/** The free state: only here, and only while not locked, is a room stopped or booked. */
+export const FREE_STATE: RoomStateCode = '1'
+/** The stopped state: the room may be enabled again. */
+export const STOPPED_STATE: RoomStateCode = '5'
+
+/** A store as its detail answers it. */
+export interface StoreDetail {
+  id: number
+  name: string
+  city: string
+  district: string
+  address: string
+  /** store pictures, comma-joined */
+  picUrl?: string
+  [field: string]: unknown
+}
+
+/** The room proper, within `RoomHouseInfo`. */
+export interface MasterRoomInfo {
+  houseNo: string
+  monthRental: number
+  homeState: RoomStateCode
+  isLock: boolean
+  layoutName: string
+  space: number
+  toward: string
+  createUserName: string
+  buildingNo: string
+  unitNo: string
+  [field: string]: unknown
+}
+
+export interface RoomHouseInfo {
+  roomHouseId: number
+  apartmentId: number
+  apartmentName: string
+  street: string
+  apartmentAddress: string
+  area: string
+  city: string
+  district: string
+  address: string
+  masterRoomInfo: MasterRoomInfo
+  [field: string]: unknown
+}
+
+/** A room's booking; days and moments as the backend words them. */
+export interface RoomReservation {
+  id: number
+  booker: string
+  bookerPhone: string
+  cardType: string
+  cardNo: string
+  checkInDate: string
+  checkOutDate: string
+  deposit: number | string
+  depositPaymentTerm: string | number
+  expirationDate: string | number
+  salesperson: string
+  remark: string
+  /** "2" paid, anything else unpaid */
+  paymentStatus: string
+  paymentStatusStr: string
+  paymentTime: string | number
+  [field: string]: unknown
+}
+
+/** The body of a new booking: days as "YYYY-MM-DD", deadlines as epoch milliseconds. */
+export interface ReservationForm {
+  customType: string
+  booker: string
+  bookerPhone: string
+  cardType: string
+  cardNo: string
+  checkInDate: string
+  checkOutDate: string
+  deposit: string | number
+  depositPaymentTerm: number
+  expirationDate: number
+  salesperson: string
+  remark: string
+  roomHouseId: number
+  salespersonId: number
+}
+
+/** One asset of a room; the detail answers the same kind of record. */
+export interface RoomAsset {
+  id: number
+  roomId: number
+  assetCode: string
+  name: string
+  status: string
+  categoryName: string
+  shelfLife: string
+  own: string
+  positionType: string
+  position: string
+  price: number
+  purchaseTimeStr: string
+  warrantyTimeStr: string
+  supplierName: string
+  brand: string
+  purchasePrice: number
+  manager: string
+  afterSalesTel: string
+  unit: string
+  specification: string
+  remark: string
+  [field: string]: unknown
+}
+
+export interface AssetQuery {
+  pageNo: number
+  pageSize: number
+  roomId: number
+  status: string
+}
+
+/** Fields that are empty, 0 or otherwise false are left out. */
+export function assetQueryParams(query: Partial<AssetQuery>): QueryRecord {
+  return Object.fromEntries(Object.entries(query).filter(([, value]) => Boolean(value))) as QueryRecord
+}
+
+export const getStoreDetail = (apartmentId: number | string) => http.get('rooms/apartment/detail', { apartmentId }).send<StoreDetail | null>()
+export const getRoomHouseInfo = (roomHouseId: number | string) => http.get('rooms/roomhouse/getroomhouseinfo', { roomHouseId }).send<RoomHouseInfo | null>()
+export const freezeRoom = (roomHouseId: number | string) => http.post('rooms/roomhouse/roomfreeze', { roomHouseId }).send()
+export const unfreezeRoom = (roomHouseId: number | string) => http.post('rooms/roomhouse/roomunfreeze', { roomHouseId }).send()
+export const getRoomReservation = (roomHouseId: number | string) =>
+  http.get('rooms/room-house-reserve/get-by-room-house', { roomHouseId }).send<RoomReservation | null>()
+export const cancelReservation = (reserveId: number | string) => http.post('rooms/room-house-reserve/cancel').query({ reserveId }).send()
+export const createReservation = (form: ReservationForm) => http.post('rooms/room-house-reserve/create', { ...form }).send()
+export const getRoomAssets = (query: Partial<AssetQuery>) =>
+  http.get('rooms/equipment/pageRoomEquipmentByRoomId', assetQueryParams(query)).send<PageResult<RoomAsset> | null>()
+export const getRoomAsset = (id: number | string) => http.get('rooms/equipment/queryRoomEquipmentById', { id }).send<RoomAsset | null>()

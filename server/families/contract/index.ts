@@ -2,6 +2,7 @@ import type { SandboxFamily } from '../../core/sandbox.ts'
 import { dueListRoutes } from './due-lists.ts'
 import { feeRoutes } from './fees.ts'
 import { seedLedger } from './ledger-seed.ts'
+import { mountContractFiles, roomContractRoutes } from './room-contract.ts'
 import { seedFees } from './seed.ts'
 import { seedSettlements } from './settlement-seed.ts'
 import { contractWorkbenchRoutes } from './workbench.ts'
@@ -10,7 +11,7 @@ export * from './fees.ts'
 export * from './ledger.ts'
 export * from './settlements.ts'
 
-/** Contract configuration (the incidental fees by kind), the ledger of bills and flows, and settlements. */
+/** Contract configuration (the incidental fees by kind), the ledger of bills and flows, settlements, and rooms' current contracts. */
 export const contractFamily: SandboxFamily = {
   name: 'contract',
   seed(state, now) {
@@ -22,5 +23,9 @@ export const contractFamily: SandboxFamily = {
     feeRoutes(app)
     contractWorkbenchRoutes(app)
     dueListRoutes(app)
+    roomContractRoutes(app)
+  },
+  mount(hono, sandbox) {
+    mountContractFiles(hono, sandbox)
   },
 }

@@ -111,7 +111,8 @@ const STOCK: Record<number, TenantStock> = {
               { no: '2', flats: [{ floor: 9, no: '903', layout: '三室一厅' }, { floor: 11, no: '1101', bedrooms: 2 }] },
             ] },
           ] },
-          { name: '闻涛里', flats: [{ floor: 2, no: '201', bedrooms: 2 }, { floor: 3, no: '301', layout: '两室一厅', toward: '' }] },
+          // The compound numbers its blocks into the flat's name, as "3#楼-101".
+          { name: '闻涛里', flats: [{ floor: 2, no: '3#楼-201', layout: '一室一厅' }, { floor: 2, no: '3#楼-101', layout: '一室一厅' }, { floor: 3, no: '301', layout: '两室一厅', toward: '' }] },
         ],
       },
     ],

@@ -13,6 +13,8 @@ describe('addresses the web view opens', () => {
     ['javascript:alert(1)', undefined],
     ['http://portal.example.test/ops/qiwei', undefined],
     ['%E0%A4%A', undefined],
+    // an address already decoded by the page stack keeps the encoded "#" of its own query
+    [`${PORTAL}/contract-viewer/?no=TV1&room=%E9%97%BB3%23%E6%A5%BC-101`, `${PORTAL}/contract-viewer/?no=TV1&room=%E9%97%BB3%23%E6%A5%BC-101`],
     ['', undefined],
     [undefined, undefined],
   ])('%s', (raw, want) => {

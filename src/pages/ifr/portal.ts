@@ -5,11 +5,15 @@
  */
 export function portalAddress(raw: string | undefined, portalBase: string): string | undefined {
   if (!raw) return undefined
+  // The page stack hands the query over decoded; a value that is already an address is taken
+  // as it is, so that an encoded "#" in its own query ("room=3%23楼-101") is not decoded twice.
   let text = raw
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    // Already decoded by the page stack: take it as it is.
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(raw)) {
+    try {
+      text = decodeURIComponent(raw)
+    } catch {
+      // Not encoded after all: take it as it is.
+    }
   }
   let target: URL
   let base: URL
