@@ -32,6 +32,49 @@ export function keepIconRules(css: string, kept: ReadonlySet<string>): string {
   return css.replace(ICON_RULE, (rule, name: string) => (kept.has(name) ? rule : ''))
 }
 
+/** Vant's components the app names: imports from 'vant', `<van-x>` tags, `vant/es/x` paths. */
+export function vantComponentsNamed(sources: readonly string[]): Set<string> {
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  const found = new Set<string>()
+  for (const text of sources) {
+    for (const [, names] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
+      for (const part of names.split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0]
+        // types name no component; functions (showToast) are lower case
+        if (/^[A-Z]/.test(name)) found.add(kebab(name))
+      }
+    }
+    for (const [, tag] of text.matchAll(/<van-([a-z-]+)/g)) found.add(tag)
+    for (const [, tag] of text.matchAll(/<Van([A-Z][A-Za-z]+)/g)) found.add(kebab(tag))
+    for (const [, dir] of text.matchAll(/vant\/es\/([a-z-]+)\//g)) found.add(dir)
+  }
+  return found
+}
+
+/** The Vant modules those components are made of: their own folders and every folder they import. */
+async function vantModules(vantDir: string, components: Iterable<string>): Promise<string[]> {
+  const folders = new Set<string>()
+  const files: string[] = []
+  const visit = async (folder: string) => {
+    if (folders.has(folder)) return
+    folders.add(folder)
+    const dir = path.join(vantDir, folder)
+    let own: string[]
+    try {
+      own = await filesUnder(dir, /\.mjs$/)
+    } catch {
+      return
+    }
+    for (const file of own) {
+      files.push(file)
+      const text = await readFile(file, 'utf8')
+      for (const [, next] of text.matchAll(/from\s*"\.\.\/([a-z-]+)\//g)) await visit(next)
+    }
+  }
+  for (const component of components) await visit(component)
+  return files
+}
+
 async function filesUnder(folder: string, wanted: RegExp): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true, recursive: true })
   return entries.filter((entry) => entry.isFile() && wanted.test(entry.name)).map((entry) => path.join(entry.parentPath, entry.name))
@@ -49,8 +92,12 @@ export function iconSubset(srcDir: string): Plugin {
   const namesFor = (css: string, vantDir: string) =>
     (names ??= (async () => {
       const known = new Set(iconRules(css).keys())
-      const sources = [...(await filesUnder(srcDir, /\.(ts|vue)$/)).filter((file) => !/\.test\.ts$/.test(file)), ...(await filesUnder(vantDir, /\.mjs$/))]
-      return mentionedNames(await Promise.all(sources.map((file) => readFile(file, 'utf8'))), known)
+      const appFiles = (await filesUnder(srcDir, /\.(ts|vue)$/)).filter((file) => !/\.test\.ts$/.test(file))
+      const app = await Promise.all(appFiles.map((file) => readFile(file, 'utf8')))
+      // The icon font itself names no icon; the components the app uses, and what they are made of, do.
+      const used = await vantModules(vantDir, vantComponentsNamed(app))
+      const vant = await Promise.all(used.map((file) => readFile(file, 'utf8')))
+      return mentionedNames([...app, ...vant], known)
     })())
 
   return {
