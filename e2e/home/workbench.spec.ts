@@ -117,15 +117,17 @@ test.describe('the workbench', () => {
     await expect(navBar(page)).toHaveClass(/fab-nav-bar--large/)
     await shot(page, 'workbench-top')
 
-    // Exactly 50 keeps the large, transparent bar; further down it takes the cover picture.
-    await scrollFrame(page, 50)
-    await page.waitForTimeout(250)
-    await expect(navBar(page)).toHaveClass(/fab-nav-bar--large/)
-    await expect(navBar(page)).not.toHaveAttribute('style', /cover\.png/)
+    // Further down the bar takes the cover picture; back at exactly 50 it is large and
+    // transparent again, and one pixel further it is not.
     await scrollFrame(page, -1)
     await expect(navBar(page)).not.toHaveClass(/fab-nav-bar--large/)
     await expect(navBar(page)).toHaveAttribute('style', /\/home\/cover\.png/)
     await shot(page, 'workbench-scrolled')
+    await scrollFrame(page, 50)
+    await expect(navBar(page)).toHaveClass(/fab-nav-bar--large/)
+    await expect(navBar(page)).not.toHaveAttribute('style', /cover\.png/)
+    await scrollFrame(page, 51)
+    await expect(navBar(page)).not.toHaveClass(/fab-nav-bar--large/)
     await scrollFrame(page, 0)
     await expect(navBar(page)).toHaveClass(/fab-nav-bar--large/)
   })
@@ -327,10 +329,13 @@ test.describe('the safety reminder', () => {
 
   test('no items close to their deadline: no dialog', async ({ page, signIn, sandbox }) => {
     await quietReminder(sandbox)
+    const reminderAnswered = page.waitForResponse((response) => response.url().includes(REMINDER)).then((response) => response.finished())
     await signIn(page, DEMO.admin)
     await loaded(page)
-    await expect.poll(async () => (await sandbox.calls(REMINDER)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await reminderAnswered
+    // The answer is in the page; a dialog it led to would stand after the next two frames.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     await expect(dialogOf(page)).toBeHidden()
+    expect(await sandbox.calls(REMINDER)).toHaveLength(1)
   })
 })

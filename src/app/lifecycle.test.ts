@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { OsKind } from '@/platform/system-info'
+import { RequestFailure } from '@/extend/request'
+
 
 let os: OsKind = 'android'
 
@@ -10,7 +12,7 @@ vi.mock('@/platform/system-info', async (actual) => ({
 vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 vi.mock('@/utils/update', () => ({ runUpdate: vi.fn(async () => undefined) }))
 
-const { checkAgreement, handleNetworkChange, onAppShow } = await import('./lifecycle')
+const { checkAgreement, handleNetworkChange, isReportedAlready, onAppShow } = await import('./lifecycle')
 const { Session } = await import('@/utils/session')
 const { feedback, navigations } = await import('@/test/fakes')
 
@@ -78,5 +80,20 @@ describe('network changes', () => {
     expect(Session.internetConnected).toBe(false)
     expect(feedback.alerts).toEqual(['网络不可用，请检查您的网络'])
     expect(navigations).toEqual([])
+  })
+})
+
+describe('rejections nobody caught', () => {
+  test.each([
+    // reason -> reported as an error of the page
+    ['a request that failed offline or at the transport', new RequestFailure('无网络访问'), false],
+    ['a confirm answered "取消"', { code: 'cancel', redirect: {} }, false],
+    ['a confirm answered "确定"', { code: 'confirm' }, true],
+    ['a fault of the page', new TypeError('x is undefined'), true],
+    ['an error of its own', new Error('失败'), true],
+    ['nothing', undefined, true],
+    ['null', null, true],
+  ])('%s: reported as an error of the page %s', (_, reason, reported) => {
+    expect(isReportedAlready(reason)).toBe(!reported)
   })
 })

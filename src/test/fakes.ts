@@ -137,7 +137,7 @@ export interface FakePage {
 }
 
 export function fakePage(route = 'pages/test/index'): FakePage {
-  const hooks: PageHooks = { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], titleButton: [] }
+  const hooks: PageHooks = { load: [], show: [], hide: [], ready: [], scroll: [], pullDownRefresh: [], titleButton: [] }
   const page = { uid: 0, route, query: {}, hooks, entering: false, refreshing: false } as unknown as PageInstance
   return {
     page,

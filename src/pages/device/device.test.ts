@@ -80,7 +80,9 @@ describe('card pictures', () => {
   test.each([
     ['', ''],
     ['ABC123', 'ABC123'],
-    ['ABC1234', 'ABC1...1234'],
+    // a shortening that would be no shorter shows the serial whole
+    ['ABC1234', 'ABC1234'],
+    ['ABCD12345', 'ABCD...2345'],
     ['DDSY204816731902', 'DDSY...1902'],
   ])('serial %j is shown as %j', (serial, shown) => {
     expect(abbreviate(serial)).toBe(shown)

@@ -82,13 +82,16 @@ describe('a box badge', () => {
   })
 })
 
-/** Seven sources that answer from a table and note the order they were asked in. */
+/**
+ * Seven sources that answer from a table and note the order they were asked in. The table may
+ * hold replies of another shape than the endpoint's type, as a backend may send them.
+ */
 function fakeSources(answers: Partial<Record<SourceName, ApiResult<unknown> | Error>> = {}) {
   const asked: string[] = []
-  const answer = (name: SourceName, detail = '') => {
+  const answer = <T>(name: SourceName, detail = ''): Promise<ApiResult<T>> => {
     asked.push(`${name}${detail}`)
     const reply = answers[name] ?? ok(null)
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply as ApiResult<T>)
   }
   const sources: WorkbenchSources = {
     contractTotals: () => answer('contractTotals'),
