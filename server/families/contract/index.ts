@@ -1,21 +1,24 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
+import { seedCompanyLeases } from './company-leases.ts'
 import { dueListRoutes } from './due-lists.ts'
 import { feeRoutes } from './fees.ts'
 import { seedLedger } from './ledger-seed.ts'
 import { mountContractFiles, roomContractRoutes } from './room-contract.ts'
 import { seedFees } from './seed.ts'
 import { seedSettlements } from './settlement-seed.ts'
+import { tenantRoomRoutes } from './tenant-rooms.ts'
 import { contractWorkbenchRoutes } from './workbench.ts'
 
 export * from './fees.ts'
 export * from './ledger.ts'
 export * from './settlements.ts'
 
-/** Contract configuration (the incidental fees by kind), the ledger of bills and flows, settlements, and rooms' current contracts. */
+/** Contract configuration (the incidental fees by kind), the ledger of bills and flows, settlements, rooms' current contracts (some let to companies) and the rooms found by a tenant's mobile. */
 export const contractFamily: SandboxFamily = {
   name: 'contract',
   seed(state, now) {
     seedFees(state)
+    seedCompanyLeases(state)
     seedLedger(state, now)
     seedSettlements(state, now)
   },
@@ -24,6 +27,7 @@ export const contractFamily: SandboxFamily = {
     contractWorkbenchRoutes(app)
     dueListRoutes(app)
     roomContractRoutes(app)
+    tenantRoomRoutes(app)
   },
   mount(hono, sandbox) {
     mountContractFiles(hono, sandbox)

@@ -25,6 +25,7 @@ import { people } from '../rooms/people.ts'
 import { roomNamed } from '../rooms/room-house.ts'
 import { placeOf, type Room, type RoomLease } from '../rooms/stock.ts'
 import { DICTIONARY } from '../system/dictionary.ts'
+import { companyOf, contractCustomer } from './company-leases.ts'
 import { billTotal, sumYuan, type Bill } from './ledger.ts'
 import { isWaitingSettlement } from './settlements.ts'
 
@@ -105,9 +106,7 @@ export function roomContractInfo(tenant: Tenant, room: Room, lease: RoomLease, o
     contractStatus: lease.status,
     contractStatusName: state.name,
     contractCode: state.code,
-    customerType: lease.customerType,
-    customerName: lease.customerName,
-    customerPhone: lease.customerPhone,
+    ...contractCustomer(tenant, lease),
     customerIdType: lease.customerIdType,
     customerIdNumber: lease.customerIdNumber,
     emergencyContactName: lease.emergencyContactName,
@@ -183,9 +182,13 @@ export function roomBills(tenant: Tenant, room: Room, lease: RoomLease, now: num
   }
 }
 
-/** The lessee, and a co-resident in every third room. */
-export function roommates(lease: RoomLease, now: number) {
+/**
+ * The lessee, and a co-resident in every third room. In a room let to a company the employee of
+ * the lease is its occupant, after any colleague sharing the room.
+ */
+export function roommates(tenant: Tenant, lease: RoomLease, now: number) {
   const moved = lease.startTime <= now
+  const flatmates = (companyOf(tenant, lease)?.flatmates ?? []).map((flatmate, i) => ({ id: lease.id * 10 + 5 + i, ...flatmate, roommateType: '0', status: moved ? '1' : '0' }))
   const lessee = {
     id: lease.id * 10 + 1,
     roommateName: lease.customerName,
@@ -195,9 +198,9 @@ export function roommates(lease: RoomLease, now: number) {
     roommateIdNumber: lease.customerIdNumber,
     status: moved ? '1' : '0',
   }
-  if (lease.id % 3 !== 0) return [lessee]
+  if (lease.id % 3 !== 0) return [...flatmates, lessee]
   const partner = people(lease.id * 31, 1200 + (lease.id % 400))()
-  return [lessee, { id: lease.id * 10 + 2, roommateName: partner.name, roommatePhone: partner.mobile, roommateType: '0', roommateIdType: '1', roommateIdNumber: partner.idNumber, status: moved ? '1' : '0' }]
+  return [...flatmates, lessee, { id: lease.id * 10 + 2, roommateName: partner.name, roommatePhone: partner.mobile, roommateType: '0', roommateIdType: '1', roommateIdNumber: partner.idNumber, status: moved ? '1' : '0' }]
 }
 
 /** The start of a zip package (an empty one), which is what an OFD document is. */
@@ -228,7 +231,7 @@ export function roomContractRoutes(app: SandboxApp): void {
 
   app.get(
     'contract/roommate/list',
-    refusing(({ tenant, query, now }) => ok(roommates(leaseNamed(tenant, query).lease, now))),
+    refusing(({ tenant, query, now }) => ok(roommates(tenant, leaseNamed(tenant, query).lease, now))),
   )
 
   app.get(
@@ -295,7 +298,7 @@ export function mountContractFiles(hono: Hono, sandbox: Sandbox): void {
     <h2 id="room">${escapeHtml(roomName)}</h2>
     ${line('合同编号', lease.contractNo)}
     ${line('出租方', tenant.name)}
-    ${line('承租方', lease.customerName)}
+    ${line('承租方', contractCustomer(tenant, lease).customerName)}
     ${line('租赁期限', `${formatDay(lease.startTime)} 至 ${formatDay(lease.endTime)}`)}
     ${line('月租金', `￥${lease.monthRent}`)}
     ${line('押金', `￥${lease.deposit}`)}
