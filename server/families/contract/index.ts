@@ -1,4 +1,6 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
+import { seedContractRecords } from './contract-record.ts'
+import { contractRoutes } from './contracts.ts'
 import { dueListRoutes } from './due-lists.ts'
 import { feeRoutes } from './fees.ts'
 import { seedLedger } from './ledger-seed.ts'
@@ -7,15 +9,18 @@ import { seedFees } from './seed.ts'
 import { seedSettlements } from './settlement-seed.ts'
 import { contractWorkbenchRoutes } from './workbench.ts'
 
+export * from './bill-schedule.ts'
+export * from './contract-record.ts'
 export * from './fees.ts'
 export * from './ledger.ts'
 export * from './settlements.ts'
 
-/** Contract configuration (the incidental fees by kind), the ledger of bills and flows, settlements, and rooms' current contracts. */
+/** Contract configuration (the incidental fees by kind), tenant contracts and their bill schedule, the ledger of bills and flows, settlements, and rooms' current contracts. */
 export const contractFamily: SandboxFamily = {
   name: 'contract',
   seed(state, now) {
     seedFees(state)
+    for (const tenant of state.tenants.values()) seedContractRecords(tenant)
     seedLedger(state, now)
     seedSettlements(state, now)
   },
@@ -24,6 +29,7 @@ export const contractFamily: SandboxFamily = {
     contractWorkbenchRoutes(app)
     dueListRoutes(app)
     roomContractRoutes(app)
+    contractRoutes(app)
   },
   mount(hono, sandbox) {
     mountContractFiles(hono, sandbox)
