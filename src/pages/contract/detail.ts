@@ -100,6 +100,8 @@ export interface HistoryEntry {
   record: string
   step: string
   result: string
+  /** 1 running, 2 approved, 3 rejected, as dictionary `approval_result` */
+  kind: 'running' | 'approved' | 'rejected' | 'other'
   time: string
 }
 
@@ -110,7 +112,9 @@ export function historyEntries(records: readonly ApprovalRecord[] | null | undef
     const step = [String(record?.name ?? ''), ...staff].join(' ')
     const result = resultLabel(String(record?.result ?? ''))
     const time = dateTime(record?.createTime)
-    return { checked: true, createTime: record?.createTime ?? '', record: `${step} ${result} ${time}`.trim(), step, result, time }
+    const code = String(record?.result ?? '')
+    const kind = code === '1' ? 'running' : code === '2' ? 'approved' : code === '3' ? 'rejected' : 'other'
+    return { checked: true, createTime: record?.createTime ?? '', record: `${step} ${result} ${time}`.trim(), step, result, kind, time }
   })
 }
 
