@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { dialogOf, expect, expectRoute } from '../fixtures'
 import { openSignedIn, payDeposit, sandboxRoom, sandboxRooms, wheel } from '../housing/steps'
-import { ADD, api, CREATE, DEMO, freeRooms, GENERATE, LIST, MEMBERS, openRoute, pickIn, rowNamed, rowsOf, screenOf, test, toastOf } from './steps'
+import { ADD, api, CREATE, freeRooms, GENERATE, LIST, MEMBERS, openRoute, pickIn, rowNamed, rowsOf, screenOf, test, toastOf } from './steps'
 
 const form = (page: Page) => screenOf(page, ADD)
 const field = (page: Page, name: string) => form(page).getByRole('textbox', { name, exact: true })

@@ -65,7 +65,7 @@ test.describe('the contract list', () => {
     expect(statuses.every((status) => status === '即将到期' || status === '退租中'), statuses.join()).toBe(true)
   })
 
-  test('the sent query carries every field, store and status as chosen', async ({ page, signIn, sandbox }) => {
+  test('the sent query carries every field, store and status as chosen', async ({ page, signIn }) => {
     await signIn(page, DEMO.admin)
     await openRoute(page, LIST)
     await expect(rowsOf(page, LIST)).toHaveCount(20)
