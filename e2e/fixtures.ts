@@ -84,6 +84,28 @@ export function dialogOf(page: Page) {
   return page.locator('.van-dialog')
 }
 
+/** The three inputs of the sign-in screen. */
+export function signInInputs(page: Page) {
+  return {
+    tenant: page.getByPlaceholder('请输入租户名称'),
+    username: page.getByPlaceholder('请输入账号'),
+    password: page.getByPlaceholder('请输入密码'),
+  }
+}
+
+/** Types a sign-in into the sign-in screen, without pressing "登录". */
+export async function fillSignIn(page: Page, values: { tenant: string; username: string; password: string }) {
+  const field = signInInputs(page)
+  await field.tenant.fill(values.tenant)
+  await field.username.fill(values.username)
+  await field.password.fill(values.password)
+}
+
+/** Writes a key of the app's local storage as the app stores it (a record that never expires). */
+export async function storeLocal(page: Page, key: string, data: unknown) {
+  await page.evaluate(([k, d]) => localStorage.setItem(k as string, JSON.stringify({ data: d, expiration_time: 0 })), [key, data])
+}
+
 /** Opens the harness page on the app's origin and waits until its API is there. */
 export async function openHarness(page: Page) {
   await page.goto('/__harness__/index.html')
@@ -143,6 +165,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shot: async ({}, use, testInfo) => {
     const suite = path.basename(testInfo.file).replace(/\.spec\.ts$/, '')
     await use(async (page, name) => {
+      // A screen still fading in or out would be caught half-way: wait until its transitions end.
+      await page.waitForFunction(
+        () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        undefined,
+        { timeout: 5000 },
+      )
       await page.screenshot({ path: path.join(screenshotRoot, suite, `${name}.png`), animations: 'disabled' })
     })
   },
@@ -152,9 +180,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (page, { tenant, username, password, remember = true }) => {
       if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
       await expectRoute(page, LOGIN)
-      await page.getByPlaceholder('请输入租户名称').fill(tenant)
-      await page.getByPlaceholder('请输入账号').fill(username)
-      await page.getByPlaceholder('请输入密码').fill(password)
+      await fillSignIn(page, { tenant, username, password })
       const box = page.getByRole('checkbox', { name: '记住账号密码' })
       if ((await box.isChecked()) !== remember) await page.getByText('记住账号密码').click()
       await expect(box).toBeChecked({ checked: remember })

@@ -11,6 +11,13 @@ export interface ForcedReply {
   data?: unknown
 }
 
+/** The newest build the stand-in distribution service offers; fields left out stay as they were. */
+export interface OfferedBuild {
+  buildVersion?: string
+  buildVersionNo?: string
+  buildUpdateDescription?: string
+}
+
 /** 'reset' cuts the connection; 'hang' holds it until the next reset. */
 export type ForcedTransport = 'reset' | 'hang'
 
@@ -40,6 +47,8 @@ export interface SandboxControl {
   clearCalls(): Promise<void>
   /** The last text-message code sent (to `mobile`), or undefined when none was. */
   lastSms(mobile?: string): Promise<SentCode | undefined>
+  /** What the distribution service offers from now on. */
+  offerUpdate(build: OfferedBuild): Promise<void>
 }
 
 interface Envelope<T> {
@@ -84,6 +93,7 @@ export function sandboxControl(url: string): SandboxControl {
     expireTokens: () => control('POST', 'expire-tokens').then(() => undefined),
     calls: (path) => control<CallRecord[]>('GET', 'calls', undefined, path ? { path } : undefined),
     clearCalls: () => control('POST', 'calls/clear').then(() => undefined),
+    offerUpdate: (build) => control('POST', 'update', build).then(() => undefined),
     async lastSms(mobile) {
       const reply = await call<SentCode>('GET', 'sms/last', undefined, mobile ? { mobile } : undefined)
       if (reply.code === 404) return undefined

@@ -1,4 +1,4 @@
-import { AGREEMENT, DEMO, expect, expectRoute, HOME, iphone, LOGIN, openHarness, test } from '../fixtures'
+import { AGREEMENT, DEMO, expect, expectRoute, HOME, iphone, LOGIN, openHarness, storeLocal, test } from '../fixtures'
 import { byGroup, GUARDED, PAGE_TABLE } from '../routes'
 
 test.describe('without a session', () => {
@@ -42,7 +42,7 @@ test.describe('on an iPhone that has not accepted the agreement', () => {
       ['agree', LOGIN],
     ] as const) {
       await page.goto('/')
-      await page.evaluate((value) => localStorage.setItem('agreement', JSON.stringify({ data: value, expiration_time: 0 })), answer)
+      await storeLocal(page, 'agreement', answer)
       await page.goto('about:blank')
       await page.goto('/#/pages/bill/bill')
       await expectRoute(page, lands)

@@ -1,4 +1,4 @@
-import { dialogOf, DEMO, expect, expectRoute, HOME, LOGIN, openHarness, test } from '../fixtures'
+import { dialogOf, DEMO, expect, expectRoute, fillSignIn, HOME, LOGIN, openHarness, test } from '../fixtures'
 
 const NETWORK_LOST = '网络不可用，请检查您的网络'
 
@@ -19,9 +19,7 @@ test.describe('losing the network', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeHidden()
 
-    await page.getByPlaceholder('请输入租户名称').fill(DEMO.admin.tenant)
-    await page.getByPlaceholder('请输入账号').fill(DEMO.admin.username)
-    await page.getByPlaceholder('请输入密码').fill(DEMO.admin.password)
+    await fillSignIn(page, DEMO.admin)
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => consoleLog.some((m) => m.text.includes('无网络访问'))).toBe(true)
     await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
@@ -52,14 +50,15 @@ test.describe('losing the network', () => {
 
   test('each change of the network is reported once', async ({ page, context }) => {
     await openHarness(page)
+    const reports = () => page.evaluate(() => window.harness.networkReports())
     await context.setOffline(true)
-    await expect.poll(() => page.evaluate(() => window.harness.networkReports())).toEqual([{ isConnected: false, networkType: 'none' }])
+    await expect.poll(reports).toEqual([{ isConnected: false, networkType: 'none' }])
     await context.setOffline(false)
-    await expect.poll(() => page.evaluate(() => window.harness.networkReports().length)).toBe(2)
-    // Give a doubled report the time to arrive.
-    await page.waitForTimeout(300)
-    const reports = await page.evaluate(() => window.harness.networkReports())
-    expect(reports.map((r) => r.isConnected)).toEqual([false, true])
+    // A third change: its report comes after any doubled report of the first two.
+    await context.setOffline(true)
+    await expect.poll(async () => (await reports()).length).toBeGreaterThanOrEqual(3)
+    expect((await reports()).slice(0, 3).map((r) => r.isConnected)).toEqual([false, true, false])
+    await context.setOffline(false)
   })
 
   test('a request made offline fails at once with "无网络访问", and the next one carries nothing of it', async ({ page, sandbox }) => {

@@ -127,6 +127,7 @@ test.describe('a refused refresh signs the user out', () => {
   test('right after signing in on the screen, the user ends on the sign-in screen again', async ({ page, sandbox }) => {
     await sandbox.force('system/auth/get-permission-info', { code: 401, msg: '账号未登录' }, 1)
     await sandbox.force(REFRESH, { code: 500, msg: '刷新失败' })
+    await page.clock.install()
     await page.goto('/')
     await page.getByPlaceholder('请输入租户名称').fill(DEMO.admin.tenant)
     await page.getByPlaceholder('请输入账号').fill(DEMO.admin.username)
@@ -138,9 +139,11 @@ test.describe('a refused refresh signs the user out', () => {
     await expect(dialog).toContainText('刷新失败', { timeout: 10_000 })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expectRoute(page, LOGIN)
-    // One alert says it all: the interrupted sign-in adds none of its own.
-    await page.waitForTimeout(500)
+    // One alert says it all: the interrupted sign-in adds none of its own, also once every timer
+    // it may have left (toasts and their follow-ups) has run.
+    await page.clock.runFor(5_000)
     await expect(dialog).toBeHidden()
+    await expectRoute(page, LOGIN)
     // Signed out for good: a reload stays on the sign-in screen.
     await page.reload()
     await expectRoute(page, LOGIN)

@@ -9,12 +9,19 @@ async function openGallery(page: Page, section: string) {
 }
 
 test('every gallery section renders, for screenshots', async ({ page, shot }) => {
+  // The sections fake their loading with timers: each is shown as it stands 300 ms after it opened.
+  await page.clock.install()
   await openGallery(page, 'frame')
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   const names = await page.locator('.gallery__section').allTextContents()
   expect(names.length).toBeGreaterThan(0)
   for (const name of names) {
     await page.locator('.gallery__section', { hasText: name }).click()
-    await page.waitForTimeout(300)
+    await expect(page.locator('.gallery__section--on')).toHaveText(name)
+    // The section's own content, loaded on demand, follows the row of section buttons.
+    await expect(page.locator('.gallery > .gallery__sections + *')).toBeVisible()
+    await page.clock.runFor(300)
+    await expect.poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete))).toBe(true)
     await shot(page, name)
   }
 })

@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, dialogOf, expect, expectRoute, HOME, LOGIN, test } from '../fixtures'
-
-const inputs = (page: Page) => ({
-  tenant: page.getByPlaceholder('请输入租户名称'),
-  username: page.getByPlaceholder('请输入账号'),
-  password: page.getByPlaceholder('请输入密码'),
-})
-
-async function fill(page: Page, values: { tenant: string; username: string; password: string }) {
-  const field = inputs(page)
-  await field.tenant.fill(values.tenant)
-  await field.username.fill(values.username)
-  await field.password.fill(values.password)
-}
+import { DEMO, dialogOf, expect, expectRoute, fillSignIn, HOME, LOGIN, signInInputs, storeLocal, test } from '../fixtures'
 
 /** Ends the session the way a refused refresh does: tokens gone, remembered inputs and marks kept. */
 async function endSession(page: Page) {
@@ -44,7 +31,7 @@ test.describe('signing in', () => {
     test(`with remember ${remember ? 'on' : 'off'}, coming back to the screen ${remember ? 'refills' : 'empties'} the inputs`, async ({ page, signIn }) => {
       await signIn(page, { ...DEMO.admin, remember })
       await endSession(page)
-      const field = inputs(page)
+      const field = signInInputs(page)
       await expect(field.tenant).toHaveValue(remember ? DEMO.admin.tenant : '')
       await expect(field.username).toHaveValue(remember ? DEMO.admin.username : '')
       await expect(field.password).toHaveValue(remember ? DEMO.admin.password : '')
@@ -55,7 +42,7 @@ test.describe('signing in', () => {
 
   test('the tokens are stored only when the success toast ends', async ({ page, sandbox }) => {
     await page.goto('/')
-    await fill(page, DEMO.admin)
+    await fillSignIn(page, DEMO.admin)
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page.getByText('登录成功')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('local'))).toBeNull()
@@ -80,14 +67,14 @@ test.describe('refusals', () => {
 
   test('only the empty field is named', async ({ page }) => {
     await page.goto('/')
-    await fill(page, { ...DEMO.admin, username: '' })
+    await fillSignIn(page, { ...DEMO.admin, username: '' })
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page.getByRole('alert').locator('.fab-alert__message')).toHaveText(['账号不能为空'])
   })
 
   test("a wrong password shows the backend's message in an alert and stores no token", async ({ page, shot }) => {
     await page.goto('/')
-    await fill(page, { ...DEMO.admin, password: 'not-the-password' })
+    await fillSignIn(page, { ...DEMO.admin, password: 'not-the-password' })
     await page.getByRole('button', { name: '登录' }).click()
     await expect(dialogOf(page)).toContainText('账号或密码不正确')
     await shot(page, 'wrong-password')
@@ -100,7 +87,7 @@ test.describe('refusals', () => {
 
   test('an unknown tenant shows its message in a toast', async ({ page }) => {
     await page.goto('/')
-    await fill(page, { ...DEMO.admin, tenant: '不存在的公寓' })
+    await fillSignIn(page, { ...DEMO.admin, tenant: '不存在的公寓' })
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page.locator('.van-toast')).toContainText('租户不存在')
     await expect(dialogOf(page)).toBeHidden()
@@ -108,7 +95,7 @@ test.describe('refusals', () => {
 
   test('pressing 登录 twice quickly sends one tenant lookup', async ({ page, sandbox }) => {
     await page.goto('/')
-    await fill(page, DEMO.admin)
+    await fillSignIn(page, DEMO.admin)
     await sandbox.latency(400, 'system/tenant/get-id-by-name')
     await sandbox.clearCalls()
     const button = page.getByRole('button', { name: '登录' })
@@ -120,11 +107,9 @@ test.describe('refusals', () => {
 
   test('the deletion mark refuses that account of that tenant only', async ({ page, signIn, sandbox }) => {
     await page.goto('/')
-    await page.evaluate(() =>
-      localStorage.setItem('logoff', JSON.stringify({ data: 'zhaolei.栖岸公寓', expiration_time: 0 })),
-    )
+    await storeLocal(page, 'logoff', 'zhaolei.栖岸公寓')
     await sandbox.clearCalls()
-    await fill(page, DEMO.otherTenant)
+    await fillSignIn(page, DEMO.otherTenant)
     await page.getByRole('button', { name: '登录' }).click()
     await expect(dialogOf(page)).toContainText('账号已注销')
     expect(await sandbox.calls()).toEqual([])
@@ -134,40 +119,54 @@ test.describe('refusals', () => {
 })
 
 test.describe('the hidden reset behind the version label', () => {
-  async function tapsThenLongPress(page: Page, taps: number) {
+  /** How long the version label must be held; the test moves the page's clock by it. */
+  const LONG_PRESS_MS = 600
+
+  /** Taps the version label, then holds it down while the page's clock moves on by `holdMs`. */
+  async function tapsThenPress(page: Page, taps: number, holdMs: number) {
     const label = page.getByText('v1.0.2003')
     for (let i = 0; i < taps; i++) await label.tap()
     const box = await label.boundingBox()
     if (!box) throw new Error('the version label is not on screen')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(900)
+    await page.clock.runFor(holdMs)
     await page.mouse.up()
+    // Whatever a press would start has had its time.
+    await page.clock.runFor(LONG_PRESS_MS)
   }
 
   async function storeEverything(page: Page) {
-    await page.evaluate(() => {
-      const put = (key: string, data: unknown) => localStorage.setItem(key, JSON.stringify({ data, expiration_time: 0 }))
-      put('agreement', 'agree')
-      put('logoff', 'x.y')
-      put('remember', { username: 'admin', tenantName: 'Tarvessa公寓' })
+    await storeLocal(page, 'agreement', 'agree')
+    await storeLocal(page, 'logoff', 'x.y')
+    await storeLocal(page, 'remember', { username: 'admin', tenantName: 'Tarvessa公寓' })
+  }
+
+  const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'internet_connected').sort())
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/')
+    await expectRoute(page, LOGIN)
+    await storeEverything(page)
+    // From here on the page's time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  })
+
+  for (const [taps, holdMs, what] of [
+    [5, LONG_PRESS_MS + 300, 'five taps and a long press'],
+    [6, LONG_PRESS_MS - 200, 'six taps and a short press'],
+  ] as const) {
+    test(`${what} clear nothing`, async ({ page }) => {
+      await tapsThenPress(page, taps, holdMs)
+      expect(await storedKeys(page)).toEqual(['agreement', 'logoff', 'remember'])
     })
   }
 
-  test('five taps and a long press clear nothing', async ({ page }) => {
-    await page.goto('/')
-    await storeEverything(page)
-    await tapsThenLongPress(page, 5)
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'internet_connected').sort())
-    expect(kept).toEqual(['agreement', 'logoff', 'remember'])
-  })
-
   test('six taps and a long press clear all local storage, the form keeping what it shows', async ({ page }) => {
-    await page.goto('/')
-    await storeEverything(page)
-    await inputs(page).username.fill('someone')
-    await tapsThenLongPress(page, 6)
-    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'internet_connected'))).toEqual([])
-    await expect(inputs(page).username).toHaveValue('someone')
+    await signInInputs(page).username.fill('someone')
+    await tapsThenPress(page, 6, LONG_PRESS_MS + 300)
+    await expect.poll(() => storedKeys(page)).toEqual([])
+    await expect(signInInputs(page).username).toHaveValue('someone')
   })
 })

@@ -1,4 +1,4 @@
-import { DEMO, dialogOf, expect, expectRoute, LOGIN } from '../fixtures'
+import { DEMO, dialogOf, expect, expectRoute, HOME, LOGIN } from '../fixtures'
 import { ACCOUNT, expectSignInOffers, openRoute, rowOf, screenOf, SETTINGS, storedKeys, toastOf, test } from './steps'
 
 const REMINDERS = 'member/security-check-rectification-item/check-for-expiring-corrections'
@@ -60,6 +60,22 @@ test.describe('the account centre', () => {
       await expect(frame).toHaveAttribute('src', new RegExp(`${path}#/login\\?userId=${login.userId}$`))
       await expect(frame.contentFrame().getByText(`欢迎，用户 ${login.userId}`)).toBeVisible()
     }
+  })
+})
+
+test.describe('the web view', () => {
+  test('an address outside the portals opens nothing, says why and leads back', async ({ page, signIn }) => {
+    await signIn(page, DEMO.steward)
+    const foreign = 'https://elsewhere.example.test/qiwei/#/login?userId=1&next=<b>x</b>'
+    await page.evaluate((url) => {
+      location.hash = `#/pages/ifr/index?url=${encodeURIComponent(url)}`
+    }, foreign)
+    await expectRoute(page, 'pages/ifr/index')
+    const screen = screenOf(page, 'pages/ifr/index')
+    await expect(screen.getByText('此地址不是本公司的门户页面，无法在应用内打开。')).toBeVisible()
+    await expect(screen.locator('iframe')).toHaveCount(0)
+    await screen.getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, HOME)
   })
 })
 

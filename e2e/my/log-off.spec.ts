@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, dialogOf, expect, expectRoute, LOGIN } from '../fixtures'
+import { DEMO, dialogOf, expect, expectRoute, fillSignIn, LOGIN } from '../fixtures'
 import { expectSignInOffers, LOG_OFF, openRoute, screenOf, storedKeys, toastOf, test } from './steps'
 
 const reasonOf = (page: Page) => screenOf(page, LOG_OFF).getByPlaceholder('请输入注销原因')
@@ -45,9 +45,7 @@ test.describe('requesting the deletion of the account', () => {
     await expectSignInOffers(page, { tenant: '', username: '', password: '' })
 
     await sandbox.clearCalls()
-    await page.getByPlaceholder('请输入租户名称').fill(DEMO.admin.tenant)
-    await page.getByPlaceholder('请输入账号').fill(DEMO.admin.username)
-    await page.getByPlaceholder('请输入密码').fill(DEMO.admin.password)
+    await fillSignIn(page, DEMO.admin)
     await page.getByRole('button', { name: '登录' }).click()
     await expect(dialogOf(page)).toContainText('账号已注销')
     expect(await sandbox.calls()).toEqual([])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO, dialogOf, expect, expectRoute, LOGIN } from '../fixtures'
+import { DEMO, dialogOf, expect, expectRoute, LOGIN, storeLocal } from '../fixtures'
 import { ACCOUNT, ADMIN_MOBILE, expectSignInOffers, openRoute, rowOf, screenOf, PASSWORD, SETTINGS, storedKeys, toastOf, test } from './steps'
 
 const SEND_CODE = 'system/auth/send-sms-code'
@@ -96,7 +96,7 @@ test.describe('changing the password', () => {
 
   test('a change clears all local data, the sign-in screen offers nothing, and the new password signs in', async ({ page, signIn, sandbox }) => {
     await signIn(page, { ...DEMO.admin, remember: true })
-    await page.evaluate(() => localStorage.setItem('logoff', JSON.stringify({ data: 'zhaolei.栖岸公寓', expiration_time: 0 })))
+    await storeLocal(page, 'logoff', 'zhaolei.栖岸公寓')
     await openRoute(page, PASSWORD)
     await typePasswords(page, DEMO.admin.password, 'new-pass-1')
     await fieldOf(page, 'verifyCode').fill(await sendCode(page, sandbox))

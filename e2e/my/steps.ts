@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, LOGIN, test as base } from '../fixtures'
+import { expect, expectRoute, LOGIN, signInInputs, storeLocal, test as base } from '../fixtures'
 
 /**
  * `signIn` with the workbench's safety reminder counted as given a moment ago, so that its dialog
@@ -10,7 +10,7 @@ export const test = base.extend({
     await use(async (page, options) => {
       if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
       await expectRoute(page, LOGIN)
-      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
+      await storeLocal(page, 'security_notify', await page.evaluate(() => Date.now()))
       return signIn(page, options)
     })
   },
@@ -41,7 +41,8 @@ export const rowOf = (page: Page, route: string, title: string) =>
     .locator('.van-cell')
     .filter({ has: page.locator('.van-cell__title').getByText(title, { exact: true }) })
 
-export const toastOf = (page: Page) => page.locator('.van-toast')
+/** The toast on show; one still fading out after the next has come is not it. */
+export const toastOf = (page: Page) => page.locator('.van-toast:not(.van-fade-leave-active)')
 
 /** Stored keys of the plain storage; the network flag is written by the app on its own. */
 export const storedKeys = (page: Page) =>
@@ -53,7 +54,8 @@ export const storedKeys = (page: Page) =>
 
 /** The sign-in screen as it opens: what it offers to fill in. */
 export async function expectSignInOffers(page: Page, values: { tenant: string; username: string; password: string }) {
-  await expect(page.getByPlaceholder('请输入租户名称')).toHaveValue(values.tenant)
-  await expect(page.getByPlaceholder('请输入账号')).toHaveValue(values.username)
-  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(values.password)
+  const field = signInInputs(page)
+  await expect(field.tenant).toHaveValue(values.tenant)
+  await expect(field.username).toHaveValue(values.username)
+  await expect(field.password).toHaveValue(values.password)
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO, dialogOf, expect, type SandboxControl } from '../fixtures'
+import type { OfferedBuild } from '../sandbox'
 import { ACCOUNT, openRoute, rowOf, test } from './steps'
 
 /**
@@ -11,26 +12,10 @@ const keyed = process.env.E2E_PGYER_KEYED === '1'
 const SHIPPED = '1.0.2003'
 const CHECK = '/pgyer/apiv2/app/check'
 
-interface OfferedBuild {
-  buildVersion: string
-  buildVersionNo: string
-  buildUpdateDescription: string
-}
-
-/** What the stand-in distribution service offers as its newest build. */
-async function offer(sandbox: SandboxControl, build: OfferedBuild) {
-  const reply = await fetch(new URL('__sandbox/update', sandbox.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(build),
-  })
-  expect(((await reply.json()) as { code: number }).code).toBe(0)
-}
-
 /** Signs in (the launch check then finds nothing), then offers `build` and opens the account centre. */
 async function accountCentreOffered(page: Page, signIn: (p: Page, o: typeof DEMO.admin) => Promise<unknown>, sandbox: SandboxControl, build: OfferedBuild) {
   await signIn(page, DEMO.admin)
-  await offer(sandbox, build)
+  await sandbox.offerUpdate(build)
   const checked = page.waitForResponse((r) => r.url().endsWith(CHECK))
   await openRoute(page, ACCOUNT)
   const reply = (await (await checked).json()) as { code: number; data: { buildVersionNo: string } }
@@ -65,15 +50,18 @@ test.describe('the update offer', () => {
 
   test('"更新" on Android downloads the package under the overlay and hands it on', async ({ page, signIn, sandbox }) => {
     await accountCentreOffered(page, signIn, sandbox, { buildVersion: '1.0.2004', buildVersionNo: '2023072004', buildUpdateDescription: '' })
-    // Hold the package back a moment, so that the overlay can be seen.
+    // Hold the package back until the overlay has been seen.
+    let letThrough = () => {}
+    const held = new Promise<void>((resolve) => (letThrough = resolve))
     await page.route('**/pgyer/download/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600))
+      await held
       await route.continue()
     })
     await rowOf(page, ACCOUNT, '版本号').click()
     const downloaded = page.waitForEvent('download')
     await dialogOf(page).getByRole('button', { name: '更新' }).click()
     await expect(page.locator('.fab-loading')).toContainText('正在下载...')
+    letThrough()
     expect((await downloaded).suggestedFilename()).toMatch(/\.apk$/)
     await expect(page.locator('.fab-loading')).toBeHidden()
   })

@@ -3,6 +3,7 @@
  * driven by scripts/bench-paging.mjs through `window.bench`.
  */
 import { createApp } from 'vue'
+import '@/styles/tokens.css'
 import { installRpx } from '@/platform/system-info'
 import BenchList from './BenchList.vue'
 import { PAGE_SIZE } from './config'

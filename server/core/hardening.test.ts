@@ -85,15 +85,20 @@ describe('wrong passwords', () => {
 
   test('an unknown account takes about as long to refuse as a wrong password', async () => {
     const sb = testSandbox()
-    const time = async (body: object) => {
-      const start = performance.now()
-      await sb.call('POST', LOGIN, { body })
-      return performance.now() - start
+    const median = async (body: object) => {
+      const took: number[] = []
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now()
+        await sb.call('POST', LOGIN, { body })
+        took.push(performance.now() - start)
+        sb.advance(16 * 60_000) // past any lock, so every attempt is checked
+      }
+      return took.sort((a, b) => a - b)[2]
     }
-    await time(wrong)
-    const known = Math.min(await time(wrong), await time(wrong))
-    const unknown = Math.min(await time({ ...wrong, username: 'nobody' }), await time({ ...wrong, username: 'nobody2' }))
-    expect(unknown).toBeGreaterThan(known * 0.5)
+    const known = await median(wrong)
+    const unknown = await median({ ...wrong, username: 'nobody' })
+    // Without the stand-in hash an unknown account answers some twenty times faster.
+    expect(unknown).toBeGreaterThan(known * 0.3)
   })
 })
 

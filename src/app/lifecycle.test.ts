@@ -1,37 +1,26 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { OsKind } from '@/platform/system-info'
+import { RequestFailure } from '@/extend/request'
 
-const navigations: string[] = []
-const alerts: string[] = []
+
 let os: OsKind = 'android'
 
 vi.mock('@/platform/system-info', async (actual) => ({
   ...(await actual<typeof import('@/platform/system-info')>()),
   systemInfo: () => ({ os, windowWidth: 375, statusBarHeight: 0, safeAreaInsets: {}, isWebPage: true }),
 }))
-vi.mock('@/platform/page-stack', () => ({
-  pageStack: {
-    replace: async (url: string) => (navigations.push(`replace ${url}`), true),
-    relaunch: async (url: string) => (navigations.push(`relaunch ${url}`), true),
-  },
-}))
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: { alert: async ({ message }: { message: string }) => void alerts.push(message) },
-}))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 vi.mock('@/utils/update', () => ({ runUpdate: vi.fn(async () => undefined) }))
 
-const { checkAgreement, handleNetworkChange, onAppShow } = await import('./lifecycle')
+const { checkAgreement, handleNetworkChange, isReportedAlready, onAppShow } = await import('./lifecycle')
 const { Session } = await import('@/utils/session')
-const { RawStorage } = await import('@/utils/raw-storage')
+const { feedback, navigations } = await import('@/test/fakes')
 
 function signIn() {
   Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
 }
 
 beforeEach(() => {
-  RawStorage.clear()
-  navigations.length = 0
-  alerts.length = 0
   os = 'android'
 })
 
@@ -83,13 +72,28 @@ describe('network changes', () => {
     handleNetworkChange(status)
     expect(Session.internetConnected).toBe(flag)
     expect(navigations).toEqual(['relaunch /pages/home/index'])
-    expect(alerts).toEqual([])
+    expect(feedback.alerts).toEqual([])
   })
 
   test('losing the network clears the flag and says so', () => {
     handleNetworkChange({ isConnected: false, networkType: 'none' })
     expect(Session.internetConnected).toBe(false)
-    expect(alerts).toEqual(['网络不可用，请检查您的网络'])
+    expect(feedback.alerts).toEqual(['网络不可用，请检查您的网络'])
     expect(navigations).toEqual([])
+  })
+})
+
+describe('rejections nobody caught', () => {
+  test.each([
+    // reason -> reported as an error of the page
+    ['a request that failed offline or at the transport', new RequestFailure('无网络访问'), false],
+    ['a confirm answered "取消"', { code: 'cancel', redirect: {} }, false],
+    ['a confirm answered "确定"', { code: 'confirm' }, true],
+    ['a fault of the page', new TypeError('x is undefined'), true],
+    ['an error of its own', new Error('失败'), true],
+    ['nothing', undefined, true],
+    ['null', null, true],
+  ])('%s: reported as an error of the page %s', (_, reason, reported) => {
+    expect(isReportedAlready(reason)).toBe(!reported)
   })
 })

@@ -1,3 +1,4 @@
+import { RequestFailure } from '@/extend/request'
 import { networkStatus, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import type { AppShowOptions } from '@/platform/page-stack'
 import { systemInfo } from '@/platform/system-info'
@@ -42,4 +43,12 @@ export function onAppShow(options: AppShowOptions = {}) {
     return
   }
   if (!Session.isLogged) void redirect.login()
+}
+
+/**
+ * A request that failed offline or at the transport has said so already; a confirm answered
+ * "取消" simply stops its caller. Neither is an error of the page that did not catch it.
+ */
+export function isReportedAlready(reason: unknown): boolean {
+  return reason instanceof RequestFailure || (reason as { code?: unknown } | null | undefined)?.code === 'cancel'
 }

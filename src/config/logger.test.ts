@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { logs } from '@/test/fakes'
 import { here, Logger } from './logger'
 import Tagged from './logger-fixture.test.vue'
 import ownSource from './logger.test.ts?raw'
@@ -28,10 +29,8 @@ describe('Logger', () => {
   afterEach(() => Logger.setHook(undefined))
 
   test('a caught Error logs as its message, other values as they are', () => {
-    const calls: unknown[][] = []
-    Logger.setHook((...call) => calls.push(call))
     Logger.log('warn', 'at x:1', 'fab-picker', new TypeError('Failed to fetch'), { code: 1 }, 'text')
-    expect(calls).toEqual([['warn', 'at x:1', 'fab-picker', 'Failed to fetch', { code: 1 }, 'text']])
+    expect(logs).toEqual([['warn', 'at x:1', 'fab-picker', 'Failed to fetch', { code: 1 }, 'text']])
   })
 
   test('without a hook the values go to the console, the location last', () => {

@@ -1,5 +1,5 @@
-import { inject, type InjectionKey } from 'vue'
-import type { PageInstance, PageQuery } from './page-stack'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { setPageRefreshing, type PageInstance, type PageQuery } from './page-stack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -7,33 +7,61 @@ function current(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
+/** Adds a hook for as long as the component that asked lives (a page's hooks end with the page anyway). */
+function register<F>(list: F[] | undefined, fn: F) {
+  if (!list) return
+  list.push(fn)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
 /** Once, when the page opens, with its query parameters. */
 export function onPageLoad(fn: (query: PageQuery) => void) {
-  current()?.hooks.load.push(fn)
+  register(current()?.hooks.load, fn)
 }
 
 /** Every time the page becomes visible: on opening, on return to it, and on return to the app. */
 export function onPageShow(fn: () => void) {
-  current()?.hooks.show.push(fn)
+  register(current()?.hooks.show, fn)
 }
 
 export function onPageHide(fn: () => void) {
-  current()?.hooks.hide.push(fn)
+  register(current()?.hooks.hide, fn)
 }
 
 /** Once, after the page was first displayed. */
 export function onPageReady(fn: () => void) {
-  current()?.hooks.ready.push(fn)
+  register(current()?.hooks.ready, fn)
 }
 
-/** Only on pages that offer pull-down refresh; the page ends the indicator itself. */
-export function onPullDownRefresh(fn: () => void) {
-  current()?.hooks.pullDownRefresh.push(fn)
+/** Every scroll of the page, with how far (px) it now stands from its top. */
+export function onPageScroll(fn: (scrollTop: number) => void) {
+  register(current()?.hooks.scroll, fn)
+}
+
+export interface PullDownRefresh {
+  /** Ends this page's refresh indicator, also when another page has been opened on top meanwhile. */
+  stop(): void
+}
+
+/** Only on pages that offer pull-down refresh; the page ends the indicator itself with `stop`. */
+export function onPullDownRefresh(fn: () => void): PullDownRefresh {
+  const page = current()
+  register(page?.hooks.pullDownRefresh, fn)
+  return {
+    stop() {
+      if (page) setPageRefreshing(page, false)
+    },
+  }
 }
 
 /** The text button of a platform title bar. */
 export function onTitleButton(fn: () => void) {
-  current()?.hooks.titleButton.push(fn)
+  register(current()?.hooks.titleButton, fn)
 }
 
 export function usePage(): PageInstance | undefined {

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { onPageHide, onPageLoad, onPageShow } from './page-events'
+import { onPageHide, onPageLoad, onPageScroll, onPageShow, onPullDownRefresh, type PullDownRefresh } from './page-events'
 import { formatUrl, pages, pageStack, parseUrl, type PageQuery } from './page-stack'
 import PageHost from './views/PageHost.vue'
 
 const events: string[] = []
+
+/** The pull-down handle each screen got, by screen name. */
+const pullDowns = new Map<string, PullDownRefresh>()
 
 function screen(name: string) {
   return async () => ({
@@ -14,6 +17,11 @@ function screen(name: string) {
         onPageLoad((query: PageQuery) => events.push(`${name} load ${JSON.stringify(query)}`))
         onPageShow(() => events.push(`${name} show`))
         onPageHide(() => events.push(`${name} hide`))
+        onPageScroll((top) => events.push(`${name} scrolled ${top}`))
+        pullDowns.set(
+          name,
+          onPullDownRefresh(() => events.push(`${name} refresh`)),
+        )
         return () => h('p', name)
       },
     }),
@@ -112,6 +120,57 @@ describe('page events', () => {
     expect(frames).toHaveLength(2)
     expect(frames[0].attributes('style')).toContain('display: none')
     expect(frames[1].text()).toBe('bill')
+    host.unmount()
+  })
+
+  test('a page hears the scrolling of its own frame, with how far it stands from the top', async () => {
+    const host = mount(PageHost)
+    await pageStack.push('/pages/bill/bill')
+    await nextTick()
+    events.length = 0
+    const [home, bill] = host.findAll('.page-frame').map((frame) => frame.element as HTMLElement)
+    bill.scrollTop = 120
+    bill.dispatchEvent(new Event('scroll'))
+    home.scrollTop = 30
+    home.dispatchEvent(new Event('scroll'))
+    expect(events).toEqual(['bill scrolled 120', 'home scrolled 30'])
+    host.unmount()
+  })
+
+  test('a pull-down refresh reaches the page, and its stop ends the indicator of that page, not of the top one', async () => {
+    const host = mount(PageHost)
+    await nextTick()
+    const home = pages[0]
+    home.hooks.pullDownRefresh.forEach((fn) => fn())
+    home.refreshing = true
+    await pageStack.push('/pages/bill/bill')
+    await nextTick()
+    pages[1].refreshing = true
+    pullDowns.get('home')!.stop()
+    expect([home.refreshing, pages[1].refreshing]).toEqual([false, true])
+    expect(events).toContain('home refresh')
+    host.unmount()
+  })
+
+  test('a part of a page that is taken away hears the scrolling no more', async () => {
+    const shown = ref(true)
+    const part: Component = {
+      setup() {
+        onPageScroll((top) => events.push(`part scrolled ${top}`))
+        return () => h('i')
+      },
+    }
+    const withPart: Component = { setup: () => () => h('div', shown.value ? [h(part)] : []) }
+    pageStack.configure({ 'pages/home/index': { load: async () => ({ default: withPart }) } }, 'pages/home/index')
+    await pageStack.relaunch('/pages/home/index')
+    const host = mount(PageHost)
+    await nextTick()
+    const frame = host.find('.page-frame').element as HTMLElement
+    frame.dispatchEvent(new Event('scroll'))
+    shown.value = false
+    await nextTick()
+    frame.dispatchEvent(new Event('scroll'))
+    expect(events.filter((e) => e.startsWith('part'))).toEqual(['part scrolled 0'])
     host.unmount()
   })
 })

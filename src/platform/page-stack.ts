@@ -24,6 +24,7 @@ export interface PageHooks {
   show: Array<() => void>
   hide: Array<() => void>
   ready: Array<() => void>
+  scroll: Array<(scrollTop: number) => void>
   pullDownRefresh: Array<() => void>
   titleButton: Array<() => void>
 }
@@ -55,7 +56,7 @@ const showListeners: Array<(options: AppShowOptions) => void> = []
 export const pages = shallowReactive<PageInstance[]>([])
 
 function newHooks(): PageHooks {
-  return { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], titleButton: [] }
+  return { load: [], show: [], hide: [], ready: [], scroll: [], pullDownRefresh: [], titleButton: [] }
 }
 
 async function instantiate(url: string, entering: boolean): Promise<PageInstance | undefined> {
@@ -181,10 +182,10 @@ export const pageStack = {
   },
 
   /**
-   * Opens the page of the address the app was started with, unless the show handlers (run with
-   * that page's path first) navigated elsewhere.
+   * Opens the page of the address the app was started with (the browser's, unless given), unless
+   * the show handlers (run with that page's path first) navigated elsewhere.
    */
-  start(url: string, onFirstShow: (options: AppShowOptions) => void) {
+  start(onFirstShow: (options: AppShowOptions) => void, url = launchAddress()) {
     const { route, query } = parseUrl(url)
     const initial = routes.has(route) ? url : `/${entryRoute}`
     const before = opCount
@@ -236,14 +237,14 @@ export function installBrowserNavigation() {
   })
 }
 
+/** The route and query the browser's address names, as "#/pages/…?…". */
+function launchAddress(): string {
+  return typeof location === 'undefined' ? '' : location.hash
+}
+
 function notifyAppShow() {
   const top = topPage()
   for (const listener of showListeners) listener({ path: top?.route, query: top?.query })
-}
-
-export function stopPullDownRefresh() {
-  const top = topPage()
-  if (top) top.refreshing = false
 }
 
 export function setPageRefreshing(page: PageInstance, value: boolean) {

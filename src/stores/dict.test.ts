@@ -1,51 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { Logger } from '@/config/logger'
 import { setTransport } from '@/extend/request'
-import type { HttpRequestOptions, HttpTransport } from '@/platform/http'
-import { ProtectedStore } from '@/platform/protected-store'
+import { feedback, logs, requestTransport, signIn } from '@/test/fakes'
 import { LocalStore } from '@/utils/local-store'
-import { RawStorage } from '@/utils/raw-storage'
 import { Session } from '@/utils/session'
 import { useDictStore, type RuleDictionary } from './dict'
 
-const alerts: string[] = []
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    alert: async ({ message }: { message: string }) => void alerts.push(message),
-    confirm: async () => true,
-    showToast: () => () => undefined,
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  },
-}))
-
-vi.mock('@/platform/page-stack', () => ({
-  pageStack: { replace: async () => true, push: async () => true, relaunch: async () => true, back: async () => true },
-}))
-
-interface Call {
-  url: string
-  path: string
-  query: Record<string, string>
-}
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 /** Answers every request with what `answer` gives for its path; an Error fails the transport. */
-let answer: (path: string) => unknown = () => ({ code: 0, msg: '', data: [] })
-let calls: Call[] = []
-
-const transport: HttpTransport = {
-  request: async (options: HttpRequestOptions) => {
-    const url = new URL(options.url)
-    const path = url.pathname.replace(/^\/admin-api\//, '')
-    calls.push({ url: options.url, path, query: Object.fromEntries(url.searchParams) })
-    const body = answer(path)
-    if (body instanceof Error) throw body
-    return { statusCode: 200, data: JSON.stringify(body) }
-  },
-  upload: async () => ({ statusCode: 500, data: '' }),
-}
+let answer: (path: string) => unknown
+let backend: ReturnType<typeof requestTransport>
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -55,8 +20,6 @@ type RejectionListener = (reason: unknown) => void
 const runner = (globalThis as unknown as {
   process: { on(event: 'unhandledRejection', fn: RejectionListener): void; off(event: 'unhandledRejection', fn: RejectionListener): void }
 }).process
-
-const logs: unknown[][] = []
 
 // The safety inspection list's types, with one type interleaved to show grouping keeps order.
 const FULL = [
@@ -85,21 +48,13 @@ const CACHE: RuleDictionary = {
   securityCheckType: { items: [{ label: '日常巡检', value: '1' }], labels: { '1': '日常巡检' } },
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
-  RawStorage.clear()
-  ProtectedStore.clear()
-  Session.tenant = { id: 7, name: '栖岸公寓' }
-  Session.info = { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 }
-  alerts.length = 0
-  logs.length = 0
-  calls = []
+  await signIn()
   answer = (path) => (path === 'system/dict-data/list-all-simple' ? ok(FULL) : ok({ list: [], total: 0 }))
-  setTransport(transport)
-  Logger.setHook((...entry) => void logs.push(entry))
+  backend = requestTransport((call) => answer(call.path))
+  setTransport(backend.transport)
 })
-
-afterEach(() => Logger.setHook(undefined))
 
 describe('lookups in the stored cache', () => {
   beforeEach(() => LocalStore.set('dict', CACHE))
@@ -160,7 +115,7 @@ describe('before anything is loaded', () => {
     expect(dict.label('1', 'pitfallLevel')).toBe('---')
     expect(dict.attributes('pitfallLevel')).toEqual([])
     expect(dict.assoc('pitfallLevel')).toEqual({})
-    expect(calls).toEqual([])
+    expect(backend.calls).toEqual([])
   })
 })
 
@@ -168,7 +123,7 @@ describe('full reload', () => {
   test('groups the entries by type in the order received, values as text, in memory and in storage', async () => {
     const dict = useDictStore()
     expect(await dict._fetch()).toBe(true)
-    expect(calls.map((c) => c.path)).toEqual(['system/dict-data/list-all-simple'])
+    expect(backend.paths()).toEqual(['system/dict-data/list-all-simple'])
     expect(dict.attrs).toEqual(CACHE)
     expect(LocalStore.get('dict')).toEqual(CACHE)
   })
@@ -205,7 +160,7 @@ describe('full reload', () => {
     answer = () => ({ code: 500, msg: '系统繁忙', data: null })
     expect(await dict._fetch()).toBe(false)
     await flush()
-    expect(alerts).toEqual(['系统繁忙'])
+    expect(feedback.alerts).toEqual(['系统繁忙'])
     expect(dict.label('1', 'pitfallLevel')).toBe('一般隐患')
     expect(LocalStore.get('dict')).toEqual(CACHE)
   })
@@ -256,22 +211,22 @@ describe('entries by status', () => {
     const dict = useDictStore()
     const want = [{ value: 'contract', label: '租客合同' }]
     expect(await dict.attributestatus('bpm_model_category')).toEqual(want)
-    expect(calls).toHaveLength(1)
-    expect(calls[0].url).toMatch(/\/admin-api\/system\/dict-data\/page\?/)
-    expect(calls[0].query).toEqual({ pageNo: '1', pageSize: '100', dictType: 'bpm_model_category', status: '0' })
+    expect(backend.calls).toHaveLength(1)
+    expect(backend.calls[0].options.url).toMatch(/\/admin-api\/system\/dict-data\/page\?/)
+    expect(backend.calls[0].query).toEqual({ pageNo: '1', pageSize: '100', dictType: 'bpm_model_category', status: '0' })
     expect(LocalStore.get('dict_bpm_model_category_0')).toEqual(want)
     expect(await dict.attributestatus('bpm_model_category')).toEqual(want)
-    expect(calls).toHaveLength(1)
+    expect(backend.calls).toHaveLength(1)
   })
 
   test('each status has its own cache', async () => {
     answer = () => ok({ list: [{ value: 'reserve', label: '预定审批' }], total: 1 })
     const dict = useDictStore()
     await dict.attributestatus('bpm_model_category', 1)
-    expect(calls[0].query.status).toBe('1')
+    expect(backend.calls[0].query.status).toBe('1')
     expect(LocalStore.get('dict_bpm_model_category_1')).toEqual([{ value: 'reserve', label: '预定审批' }])
     await dict.attributestatus('bpm_model_category', 0)
-    expect(calls).toHaveLength(2)
+    expect(backend.calls).toHaveLength(2)
   })
 
   test.each([
@@ -290,8 +245,7 @@ describe('entries by status', () => {
       '字典未找到dict_bpm_model_category_0',
     ])
     expect(LocalStore.get('dict_bpm_model_category_0')).toBeNull()
-    Session.tenant = { id: 7, name: '栖岸公寓' }
-    Session.info = { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 }
+    await signIn()
     Session.internetConnected = true
     answer = () => ok({ list: [{ value: 'order', label: '账单审批' }], total: 1 })
     expect(await dict.attributestatus('bpm_model_category')).toEqual([{ value: 'order', label: '账单审批' }])

@@ -2,7 +2,7 @@ import { beforeEach, vi } from 'vitest'
 import { Logger } from '@/config/logger'
 import { ProtectedStore } from '@/platform/protected-store'
 import { RawStorage } from '@/utils/raw-storage'
-import { logs, resetFeedback } from './fakes'
+import { logs, navigations, resetFeedback } from './fakes'
 
 vi.mock('@/platform/feedback', async () => ({ platformFeedback: (await import('./fakes')).platformFeedbackFake }))
 
@@ -11,5 +11,6 @@ beforeEach(() => {
   ProtectedStore.clear()
   resetFeedback()
   logs.length = 0
+  navigations.length = 0
   Logger.setHook((level, location, ...values) => void logs.push([level, location, ...values]))
 })

@@ -1,42 +1,23 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { feedback, logs, navigations } from '@/test/fakes'
+import { Feedback } from './feedback'
 
-const shown: string[] = []
-const hidden: string[] = []
-let answerConfirm: (yes: boolean) => void = () => undefined
-let pressAlert: () => void = () => undefined
-const dialogs: Array<Record<string, unknown>> = []
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    showToast: (text: string) => (shown.push(text), () => hidden.push(text)),
-    alert: (options: Record<string, unknown>) => (dialogs.push(options), new Promise<void>((r) => (pressAlert = r))),
-    confirm: (options: Record<string, unknown>) => (
-      dialogs.push(options), new Promise<boolean>((r) => (answerConfirm = r))
-    ),
-    showLoading: (title: string) => shown.push(`loading:${title}`),
-    hideLoading: () => hidden.push('loading'),
-  },
-}))
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
-
-const { Feedback } = await import('./feedback')
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  shown.length = hidden.length = dialogs.length = 0
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
 
 describe('toast', () => {
   test('the follow-up runs 2000 ms after the toast appeared, after hiding it', async () => {
-    const follow = vi.fn()
+    const follow = vi.fn(() => [...feedback.hiddenToasts])
     Feedback.toast('登录成功', follow)
-    expect(shown).toEqual(['登录成功'])
+    expect(feedback.toasts).toEqual(['登录成功'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(follow).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(hidden).toEqual(['登录成功'])
     expect(follow).toHaveBeenCalledWith(expect.objectContaining({ code: 'confirm' }))
+    // The toast was already hidden when the follow-up ran.
+    expect(follow).toHaveReturnedWith(['登录成功'])
   })
 
   test('without a callback the call itself resolves with confirm, carrying redirect', async () => {
@@ -44,7 +25,8 @@ describe('toast', () => {
     await vi.advanceTimersByTimeAsync(2000)
     const result = await done
     expect(result.code).toBe('confirm')
-    expect(typeof result.redirect.back).toBe('function')
+    await result.redirect.back()
+    expect(navigations).toEqual(['back'])
   })
 
   test('two toasts in a row each report on their own schedule', async () => {
@@ -61,14 +43,17 @@ describe('toast', () => {
 
 describe('dialogs', () => {
   test('alert defaults and options', async () => {
+    feedback.holdAlerts = true
     const cb = vi.fn()
     void Feedback.alert('账号已注销')
     void Feedback.alert('密码重置成功', cb, { title: '完成', confirmText: '去登录' })
-    expect(dialogs).toEqual([
+    expect(feedback.dialogOptions).toEqual([
       { message: '账号已注销', title: '提示', confirmText: '确定' },
       { message: '密码重置成功', title: '完成', confirmText: '去登录' },
     ])
-    pressAlert()
+    await vi.runAllTimersAsync()
+    expect(cb).not.toHaveBeenCalled()
+    feedback.pressAlert()
     await vi.runAllTimersAsync()
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ code: 'confirm' }))
   })
@@ -77,9 +62,9 @@ describe('dialogs', () => {
     [true, 'confirm'],
     [false, 'cancel'],
   ])('confirm with only options: waiting on it on %s', async (yes, code) => {
+    feedback.confirmAnswer = yes
     const answer = Feedback.confirm('确定重置密码？', { confirmText: '更新' })
-    expect(dialogs[0]).toEqual({ message: '确定重置密码？', title: '提示', confirmText: '更新', cancelText: '取消' })
-    answerConfirm(yes)
+    expect(feedback.dialogOptions[0]).toEqual({ message: '确定重置密码？', title: '提示', confirmText: '更新', cancelText: '取消' })
     if (yes) await expect(answer).resolves.toMatchObject({ code })
     else await expect(answer).rejects.toMatchObject({ code })
   })
@@ -87,8 +72,8 @@ describe('dialogs', () => {
   test('confirm with callbacks calls the one for the pressed button and does not reject', async () => {
     const onConfirm = vi.fn()
     const onCancel = vi.fn()
+    feedback.confirmAnswer = false
     const answer = Feedback.confirm('是否退出本系统', onConfirm, onCancel)
-    answerConfirm(false)
     await expect(answer).resolves.toMatchObject({ code: 'cancel' })
     expect(onConfirm).not.toHaveBeenCalled()
     expect(onCancel).toHaveBeenCalledWith(expect.objectContaining({ code: 'cancel' }))
@@ -98,7 +83,19 @@ describe('dialogs', () => {
     Feedback.loading('正在下载...')
     Feedback.loading(true)
     Feedback.loading()
-    expect(shown).toEqual(['loading:正在下载...', 'loading:'])
-    expect(hidden).toEqual(['loading'])
+    expect(feedback.seen).toEqual(['loading 正在下载...', 'loading ', 'loading closed'])
+  })
+})
+
+describe('a request that got no reply', () => {
+  test.each<[string, unknown, string]>([
+    ['a transport failure', new Error('无网络访问'), '无网络访问'],
+    ['an error without words', new Error(''), '网络请求失败'],
+    ['a text thrown as it is', '请求超时', '请求超时'],
+    ['nothing at all', undefined, '网络请求失败'],
+  ])('%s is logged where it was caught and said in a toast', async (_, error, words) => {
+    Feedback.failed('at pages/x/y:12', error)
+    expect(logs).toEqual([['log', 'at pages/x/y:12', words]])
+    expect(feedback.toasts).toEqual([words])
   })
 })

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { LocalStore } from './local-store'
 import { RawStorage } from './raw-storage'
 
-beforeEach(() => RawStorage.clear())
 afterEach(() => vi.useRealTimers())
 
 describe('reading by path', () => {
@@ -107,7 +106,7 @@ describe('removing', () => {
     LocalStore.set({ a: 1, b: 2, c: 3 })
     LocalStore.remove(['a', 'b'])
     expect(LocalStore.keys()).toEqual(['c'])
-    localStorage.setItem('foreign', 'x')
+    RawStorage.set('foreign', 'x')
     LocalStore.clear()
     expect(LocalStore.keys()).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { ProtectedStore } from '@/platform/protected-store'
 import { LocalStore } from './local-store'
 import { RawStorage } from './raw-storage'
@@ -16,10 +16,6 @@ const signedIn = () => {
   LocalStore.set('dict_order_status_0', [{ label: 'x', value: '1' }])
 }
 
-beforeEach(() => {
-  RawStorage.clear()
-  ProtectedStore.clear()
-})
 afterEach(() => vi.useRealTimers())
 
 describe('fallbacks before sign-in', () => {

@@ -4,8 +4,6 @@ import type { OsKind } from '@/platform/system-info'
 let os: OsKind = 'android'
 let offered: Record<string, unknown> = {}
 const posts: Array<{ url: string; fields: Record<string, string> }> = []
-const dialogs: Array<{ title: string; message: string }> = []
-let confirmAnswer = true
 
 vi.mock('@/config', () => ({
   AppConfig: {
@@ -24,17 +22,12 @@ vi.mock('@/platform/http', () => ({
   download: vi.fn(async () => ({ statusCode: 200, tempFilePath: 'blob:apk', type: '' })),
 }))
 vi.mock('@/platform/device', () => ({ installPackage: vi.fn(), openInBrowser: vi.fn() }))
-vi.mock('@/platform/page-stack', () => ({ pageStack: {} }))
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    confirm: async (o: { title: string; message: string }) => (dialogs.push(o), confirmAnswer),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  },
-}))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
+const { feedback } = await import('@/test/fakes')
 const { checkForUpdate, runUpdate } = await import('./update')
 const device = await import('@/platform/device')
+const http = await import('@/platform/http')
 const { Session } = await import('./session')
 
 const build = (no: number | string, notes = '') => ({
@@ -47,9 +40,7 @@ const build = (no: number | string, notes = '') => ({
 
 beforeEach(() => {
   os = 'android'
-  posts.length = dialogs.length = 0
-  confirmAnswer = true
-  Session.internetConnected = true
+  posts.length = 0
   vi.mocked(device.installPackage).mockClear()
   vi.mocked(device.openInBrowser).mockClear()
 })
@@ -85,8 +76,19 @@ describe('offering the update', () => {
   ])('release notes %j', async (notes, dialog) => {
     offered = build(2023072004, notes)
     await runUpdate()
-    expect(dialogs[0]).toMatchObject(dialog)
+    expect(feedback.dialogs[0]).toMatchObject(dialog)
+    expect(feedback.seen.slice(1)).toEqual(['loading 正在下载...', 'loading closed'])
     expect(device.installPackage).toHaveBeenCalledWith('blob:apk')
+  })
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('网络请求失败'))],
+    ['answers 404', async () => ({ statusCode: 404, tempFilePath: 'blob:html', type: 'text/html' })],
+  ])('a download that %s closes the overlay and installs nothing, without a word', async (_what, answer) => {
+    vi.mocked(http.download).mockImplementationOnce(answer)
+    await runUpdate(build(2023072004))
+    expect(feedback.seen.slice(1)).toEqual(['loading 正在下载...', 'loading closed'])
+    expect(device.installPackage).not.toHaveBeenCalled()
   })
 
   test('on iOS in develop the install page opens; "取消" does nothing', async () => {
@@ -95,7 +97,7 @@ describe('offering the update', () => {
     expect(device.openInBrowser).toHaveBeenCalledWith(
       `https://dist.example.test/apiv2/app/install?_api_key=${'k'.repeat(32)}&buildKey=bk1`,
     )
-    confirmAnswer = false
+    feedback.confirmAnswer = false
     await runUpdate(build(2023072004))
     expect(device.openInBrowser).toHaveBeenCalledTimes(1)
   })

@@ -247,6 +247,9 @@ export function roommates(lease: RoomLease, now: number) {
   return [lessee, { id: lease.id * 10 + 2, roommateName: partner.name, roommatePhone: partner.mobile, roommateType: '0', roommateIdType: '1', roommateIdNumber: partner.idNumber, status: moved ? '1' : '0' }]
 }
 
+/** The start of a zip package (an empty one), which is what an OFD document is. */
+const OFD_PACKAGE = new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)])
+
 export function electronicContract(room: Room, lease: RoomLease, origin: string) {
   const kind = paperworkOf(room, lease).document
   const extension = kind === 'ofd' ? 'ofd' : 'pdf'
@@ -321,7 +324,8 @@ export function mountContractFiles(hono: Hono, sandbox: Sandbox): void {
     const held = found ? findByContractNo(sandbox, found[1]) : undefined
     const kind = held ? paperworkOf(held.room, held.lease).document : undefined
     if (!found || !held || kind === 'missing' || (kind === 'ofd') !== (found[2] === 'ofd')) return c.text('Not Found', 404)
-    const bytes = await readFile(SAMPLE_PDF)
+    // An OFD document is a zip package, which no phone viewer shows; its bytes say so, not only its type.
+    const bytes = kind === 'ofd' ? OFD_PACKAGE : await readFile(SAMPLE_PDF)
     return fileResponse(c.req.param('file'), bytes, kind === 'ofd' ? { 'content-type': 'application/ofd' } : {})
   })
 

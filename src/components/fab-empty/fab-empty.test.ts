@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import type { PageStackFake } from '@/test/fakes'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FabEmptyProps } from './types'
 
-const opened: string[] = []
-vi.mock('@/utils/redirect', () => ({
-  redirect: {
-    navigate: async (url: string) => (opened.push(`push ${url}`), true),
-    redirect: async (url: string) => (opened.push(`replace ${url}`), true),
-  },
-}))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
+const { pageStack } = (await import('@/platform/page-stack')) as unknown as { pageStack: PageStackFake }
+
+/** The pages opened, in order, as "push <url>" or "replace <url>". */
+function opened(): string[] {
+  const calls = (['push', 'replace'] as const).flatMap((kind) =>
+    pageStack[kind].mock.calls.map((call, i) => [pageStack[kind].mock.invocationCallOrder[i], `${kind} ${call[0]}`] as const),
+  )
+  return calls.sort(([a], [b]) => a - b).map(([, text]) => text)
+}
 
 const { default: FabEmpty } = await import('./index.vue')
 
@@ -16,7 +20,8 @@ const empty = (props: FabEmptyProps = {}) => mount(FabEmpty, { props })
 const buttonOf = (wrapper: ReturnType<typeof empty>) => wrapper.find('.fab-empty__button')
 
 beforeEach(() => {
-  opened.length = 0
+  pageStack.push.mockClear()
+  pageStack.replace.mockClear()
 })
 
 describe('picture and text', () => {
@@ -67,6 +72,6 @@ describe('the button', () => {
   ])('press: %s', async (_, props, want) => {
     await buttonOf(empty(props)).trigger('click')
     await flushPromises()
-    expect(opened).toEqual(want)
+    expect(opened()).toEqual(want)
   })
 })

@@ -1,7 +1,7 @@
 import { defineComponent, Fragment, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
 import type { PagingRow } from './types'
 
-type DrawRow = (scope: { row: PagingRow; index: number }) => unknown
+export type DrawRow = (scope: { row: PagingRow; index: number }) => unknown
 
 /** Rows drawn per frame while a page comes in: a page of 20 costs four short frames, not one long. */
 export const ROWS_PER_FRAME = 5

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { Logger } from '@/config/logger'
-import type { FabPagingExposed, PageRecord, PagingRow } from './types'
+import { logs } from '@/test/fakes'
+import type { FabPagingExpose, PageRecord, PagingRow } from './types'
 
-vi.mock('@/utils/redirect', () => ({ redirect: { navigate: async () => true, redirect: async () => true } }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 /**
  * Stands in for the browser's observer: it reports where the end-of-list marker stands when it is
@@ -137,7 +137,7 @@ function listScreen(options: { pageSize?: number; bump?: Bump; lazy?: boolean; o
     },
   })
   const wrapper = mount(Screen)
-  const paging = () => wrapper.findComponent(FabPaging).vm as unknown as FabPagingExposed
+  const paging = () => wrapper.findComponent(FabPaging).vm as unknown as FabPagingExpose
 
   return {
     wrapper,
@@ -160,15 +160,10 @@ function listScreen(options: { pageSize?: number; bump?: Bump; lazy?: boolean; o
   }
 }
 
-const logged: unknown[][] = []
-
 beforeEach(() => {
   frames.length = 0
   EndObserver.inView = false
-  logged.length = 0
-  Logger.setHook((...call) => void logged.push(call))
 })
-afterEach(() => Logger.setHook(undefined))
 
 describe('paging through a query', () => {
   test.each([
@@ -302,7 +297,7 @@ describe('failures', () => {
   test('a failed fetch is logged', async () => {
     const screen = listScreen()
     await screen.last().fail(new Error('无网络访问'))
-    expect(logged).toEqual([['warn', expect.stringMatching(/^at components\/fab-paging\/index:\d+$/), '列表加载失败', '无网络访问']])
+    expect(logs).toEqual([['warn', expect.stringMatching(/^at composables\/use-paging:\d+$/), '列表加载失败', '无网络访问']])
   })
 
   test('a next page that fails keeps the rows shown, and the next end of the list asks again', async () => {
@@ -436,6 +431,6 @@ describe('the latest query wins', () => {
     const first = screen.last()
     void screen.requery('B')
     await first.answer(page('A', 1, 10, 40))
-    expect(logged).toContainEqual(['warn', expect.stringMatching(/^at components\/fab-paging\/index:\d+$/), expect.stringContaining('v-model:page-num'), 2])
+    expect(logs).toContainEqual(['warn', expect.stringMatching(/^at components\/fab-paging\/index:\d+$/), expect.stringContaining('v-model:page-num'), 2])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive, ref } from 'vue'
 import type { SystemInfo } from '@/platform/system-info'
-import type { FabPagingExposed, PageRecord } from '../fab-paging/types'
+import type { FabPagingExpose, PageRecord } from '../fab-paging/types'
 import { searchBarTopPadding } from '@/utils/bar-geometry'
 
 let info: SystemInfo
@@ -10,7 +10,7 @@ vi.mock('@/platform/system-info', async (actual) => ({
   ...(await actual<typeof import('@/platform/system-info')>()),
   systemInfo: () => info,
 }))
-vi.mock('@/utils/redirect', () => ({ redirect: { navigate: async () => true, redirect: async () => true } }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const { default: FabSearchBar } = await import('./index.vue')
 const { default: FabPaging } = await import('../fab-paging/index.vue')
@@ -148,7 +148,7 @@ describe('one search per pause in typing', () => {
 
     const Screen = defineComponent({
       setup() {
-        const paging = ref<FabPagingExposed>()
+        const paging = ref<FabPagingExpose>()
         const search = (text: string) => {
           query.nameOrPhone = text
           query.pageNo = 1

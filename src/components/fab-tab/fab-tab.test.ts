@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import type { PageStackFake } from '@/test/fakes'
 import { mount } from '@vue/test-utils'
-import { cssLength, sameKey } from './tabs'
-import type { FabTabExposed, TabItem } from './types'
+import { sameKey } from './tabs'
+import type { FabTabExpose, TabItem } from './types'
 
-const opened: string[] = []
-vi.mock('@/utils/redirect', () => ({
-  redirect: {
-    navigate: async (url: string) => (opened.push(`push ${url}`), true),
-    redirect: async (url: string) => (opened.push(`replace ${url}`), true),
-  },
-}))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
+const { pageStack } = (await import('@/platform/page-stack')) as unknown as { pageStack: PageStackFake }
+
+/** The pages opened, in order, as "push <url>" or "replace <url>". */
+function opened(): string[] {
+  const calls = (['push', 'replace'] as const).flatMap((kind) =>
+    pageStack[kind].mock.calls.map((call, i) => [pageStack[kind].mock.invocationCallOrder[i], `${kind} ${call[0]}`] as const),
+  )
+  return calls.sort(([a], [b]) => a - b).map(([, text]) => text)
+}
 
 const { default: FabTab } = await import('./index.vue')
 
@@ -32,7 +36,8 @@ const shownAttach = (tab: Strip) =>
 const press = (tab: Strip, index: number) => tab.findAll('.fab-tab__item')[index].trigger('click')
 
 beforeEach(() => {
-  opened.length = 0
+  pageStack.push.mockClear()
+  pageStack.replace.mockClear()
 })
 
 describe('keys compare loosely', () => {
@@ -61,13 +66,15 @@ describe('keys compare loosely', () => {
 
 describe('drawing', () => {
   test.each([
-    ['160rpx', 'calc(var(--rpx) * 160)'],
-    ['160', 'calc(var(--rpx) * 160)'],
-    ['0 24rpx', '0 calc(var(--rpx) * 24)'],
-    ['80px', '80px'],
-    ['25%', '25%'],
-  ])('the length %j is drawn as %s', (given, want) => {
-    expect(cssLength(given)).toBe(want)
+    // itemWidth, margin as a screen writes them -> as drawn
+    ['160rpx', '0 24rpx', 'calc(var(--rpx) * 160)', '0px calc(var(--rpx) * 24)'],
+    ['160', '12', 'calc(var(--rpx) * 160)', 'calc(var(--rpx) * 12)'],
+    ['80px', '0 12px', '80px', '0px 12px'],
+    ['25%', '2%', '25%', '2%'],
+  ])('a tab width %j and a margin %j are drawn as %s and %s', (itemWidth, margin, width, outer) => {
+    const tab = strip({ itemWidth, margin })
+    expect((tab.element as HTMLElement).style.margin).toBe(outer)
+    expect(tab.findAll('.fab-tab__item').map((item) => (item.element as HTMLElement).style.width)).toEqual([width, width, width])
   })
 
   test.each([
@@ -79,12 +86,10 @@ describe('drawing', () => {
     expect(lit(tab)).toEqual([false, false, true])
   })
 
-  test('background "none" is transparent; margin, hairline and a fixed tab width are applied', () => {
-    const tab = strip({ background: 'none', margin: '0 12px', border: false, itemWidth: '80px' })
-    const style = (tab.element as HTMLElement).style
-    expect([style.background, style.margin]).toEqual(['transparent', '0px 12px'])
+  test('background "none" is transparent, and the hairline can be left out', () => {
+    const tab = strip({ background: 'none', border: false })
+    expect((tab.element as HTMLElement).style.background).toBe('transparent')
     expect(tab.classes()).not.toContain('fab-tab--border')
-    expect((tab.find('.fab-tab__item').element as HTMLElement).style.width).toBe('80px')
     expect(strip().classes()).toContain('fab-tab--border')
   })
 
@@ -97,10 +102,10 @@ describe('drawing', () => {
 describe('attach', () => {
   test('a list gives the n-th tab the n-th figure; an empty one or 0 shows nothing', async () => {
     const tab = strip()
-    ;(tab.vm as unknown as FabTabExposed).attach(['12', '', 3])
+    ;(tab.vm as unknown as FabTabExpose).attach(['12', '', 3])
     await tab.vm.$nextTick()
     expect(shownAttach(tab)).toEqual(['12', '', '3'])
-    ;(tab.vm as unknown as FabTabExposed).attach([0, 5])
+    ;(tab.vm as unknown as FabTabExpose).attach([0, 5])
     await tab.vm.$nextTick()
     expect(shownAttach(tab)).toEqual(['', '5', ''])
   })
@@ -108,7 +113,7 @@ describe('attach', () => {
   test('an operation gives each tab its figure from the owner\'s entry', async () => {
     const counts: Record<number, number> = { 1: 4, 2: 0, 3: 9 }
     const tab = strip()
-    ;(tab.vm as unknown as FabTabExposed).attach((entry) => counts[entry.value as number])
+    ;(tab.vm as unknown as FabTabExpose).attach((entry) => counts[entry.value as number])
     await tab.vm.$nextTick()
     expect(shownAttach(tab)).toEqual(['4', '', '9'])
   })
@@ -142,7 +147,7 @@ describe('choosing', () => {
     const items = [...three(), { label: '更多', value: 4, ...link }]
     const tab = strip({ items, modelValue: 1, ...stripProps })
     await press(tab, 3)
-    expect(opened).toEqual([want])
+    expect(opened()).toEqual([want])
     expect(lit(tab)).toEqual([true, false, false, false])
     expect(tab.emitted('update:modelValue')).toBeUndefined()
     expect(tab.emitted('change')).toBeUndefined()
@@ -157,7 +162,7 @@ describe('choosing', () => {
 
   test('new items build the strip again: labels, figures and lit tab from the new list', async () => {
     const tab = strip({ modelValue: 2 })
-    ;(tab.vm as unknown as FabTabExposed).attach([1, 2, 3])
+    ;(tab.vm as unknown as FabTabExpose).attach([1, 2, 3])
     await tab.setProps({ items: [{ label: '全部', value: -1, attach: 8 }, { label: '紧急', value: 2 }] })
     expect(tab.findAll('.fab-tab__label').map((l) => l.text())).toEqual(['全部', '紧急'])
     expect(shownAttach(tab)).toEqual(['8', ''])

@@ -45,11 +45,3 @@ export function buildTabs(items: readonly TabItem[], valueName: string, modelVal
 export function attachFigures(source: TabAttachSource, entries: readonly TabItem[]): string[] {
   return entries.map((entry, i) => attachText(typeof source === 'function' ? source(entry) : source[i]))
 }
-
-/** A length as the screens write it, rpx included ("160rpx", "0 24rpx"), for a style. */
-export function cssLength(value: string | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined
-  const text = String(value).trim()
-  if (/^\d+(\.\d+)?$/.test(text)) return `calc(var(--rpx) * ${text})`
-  return text.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(var(--rpx) * ${n})`)
-}

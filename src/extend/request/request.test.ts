@@ -1,63 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpReply, HttpRequestOptions, HttpTransport, HttpUploadOptions } from '@/platform/http'
-import { ProtectedStore } from '@/platform/protected-store'
+import type { HttpRequestOptions, HttpUploadOptions } from '@/platform/http'
 import { useRequestStore } from '@/stores/request'
-import { RawStorage } from '@/utils/raw-storage'
+import { feedback, logs, navigations, requestTransport, signIn, type TransportCall } from '@/test/fakes'
 import { Session } from '@/utils/session'
 import { http, notSignedInReply, setTransport } from './index'
 
-const alerts: string[] = []
-const navigations: string[] = []
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    alert: async ({ message }: { message: string }) => void alerts.push(message),
-    confirm: async () => true,
-    showToast: () => () => undefined,
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  },
-}))
-
-vi.mock('@/platform/page-stack', () => ({
-  pageStack: {
-    replace: async (url: string) => (navigations.push(`replace ${url}`), true),
-    push: async (url: string) => (navigations.push(`push ${url}`), true),
-    relaunch: async (url: string) => (navigations.push(`relaunch ${url}`), true),
-    back: async () => true,
-  },
-}))
-
-interface Call {
-  options: HttpRequestOptions | HttpUploadOptions
-  path: string
-  query: URLSearchParams
-  auth: string | undefined
-  reply: (body: unknown) => void
-  fail: (message: string) => void
-  replyText: (text: string) => void
-}
-
-/** A transport whose replies the test hands out one by one. */
-function fakeTransport() {
-  const calls: Call[] = []
-  const take = (options: HttpRequestOptions | HttpUploadOptions) =>
-    new Promise<HttpReply>((resolve, reject) => {
-      const url = new URL(options.url)
-      calls.push({
-        options,
-        path: url.pathname.replace(/^\/(admin-api|app-api)\//, ''),
-        query: url.searchParams,
-        auth: options.header.Authorization,
-        reply: (body) => resolve({ statusCode: 200, data: JSON.stringify(body) }),
-        replyText: (text) => resolve({ statusCode: 200, data: text }),
-        fail: (message) => reject(new Error(message)),
-      })
-    })
-  const transport: HttpTransport = { request: take, upload: take }
-  return { transport, calls }
-}
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -65,26 +14,18 @@ const ok = (data: unknown = true) => ({ code: 0, msg: '', data })
 const expired = { code: 401, msg: '账号未登录', data: null }
 const refreshed = (n: number) => ok({ userId: 3, accessToken: `access-${n}`, refreshToken: `refresh-${n}`, expiresTime: 1 })
 
-let fake: ReturnType<typeof fakeTransport>
-
-function signIn() {
-  Session.tenant = { id: 7, name: '栖岸公寓' }
-  Session.info = { id: 3, token: 'access-0', refresh: 'refresh-0', expireAt: 0 }
-}
+/** Replies are handed out by the test, one by one. */
+let fake: ReturnType<typeof requestTransport>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  RawStorage.clear()
-  ProtectedStore.clear()
-  alerts.length = 0
-  navigations.length = 0
-  fake = fakeTransport()
+  fake = requestTransport()
   setTransport(fake.transport)
 })
 
 describe('what goes out', () => {
   test('a signed-in request carries the tenant and the bearer token', async () => {
-    signIn()
+    await signIn()
     const pending = http.get('member/items', { pageNo: 1, status: '' }).send()
     const [call] = fake.calls
     expect(call.options.url).toMatch(/\/admin-api\/member\/items\?pageNo=1&status=$/)
@@ -99,12 +40,12 @@ describe('what goes out', () => {
     expect(fake.calls[0].options.header).toEqual({})
   })
 
-  test('put goes out as a POST with _method=PUT and the JSON body', () => {
-    signIn()
+  test('put goes out as a POST with _method=PUT and the JSON body', async () => {
+    await signIn()
     void http.put('bpm/task/approve', { id: 5, reason: '同意' }).send()
     const [call] = fake.calls
     expect((call.options as HttpRequestOptions).method).toBe('POST')
-    expect(call.query.get('_method')).toBe('PUT')
+    expect(call.query._method).toBe('PUT')
     expect((call.options as HttpRequestOptions).data).toEqual({ id: 5, reason: '同意' })
   })
 
@@ -112,16 +53,16 @@ describe('what goes out', () => {
     ['GET', () => http.get('a', { x: 1 })],
     ['DELETE', () => http.delete('a?id=4', { id: 4 })],
     ['POST', () => http.post('a', {})],
-  ])('%s without a body to send carries none', (method, build) => {
-    signIn()
+  ])('%s without a body to send carries none', async (method, build) => {
+    await signIn()
     void build().send()
     const options = fake.calls[0].options as HttpRequestOptions
     expect(options.method).toBe(method)
     expect(options.data).toBeUndefined()
   })
 
-  test('option headers are added but cannot replace the session headers', () => {
-    signIn()
+  test('option headers are added but cannot replace the session headers', async () => {
+    await signIn()
     void http.get('a').send({ header: { 'X-Trace': '1', Authorization: 'Bearer forged', 'Tenant-Id': '99' } })
     expect(fake.calls[0].options.header).toEqual({ 'X-Trace': '1', Authorization: 'Bearer access-0', 'Tenant-Id': '7' })
   })
@@ -129,7 +70,7 @@ describe('what goes out', () => {
 
 describe('refused before sending', () => {
   test('offline, the request fails at once and the next one carries nothing of it', async () => {
-    signIn()
+    await signIn()
     Session.internetConnected = false
     await expect(http.put('x/y', { a: 1 }).send()).rejects.toThrow('无网络访问')
     expect(fake.calls).toHaveLength(0)
@@ -151,14 +92,14 @@ describe('replies that cannot be read', () => {
     ['a page of HTML', '<html>502 Bad Gateway</html>'],
     ['JSON without a code', '{"ok":true}'],
   ])('%s is a failure', async (_name, text) => {
-    signIn()
+    await signIn()
     const pending = http.get('a').send()
     fake.calls[0].replyText(text)
     await expect(pending).rejects.toThrow('服务器返回的数据无法识别')
   })
 
   test('an upload reply is read as JSON, and text that is not JSON fails it', async () => {
-    signIn()
+    await signIn()
     const first = http.upload('system/oss/upload', 'blob:1').send()
     fake.calls[0].replyText('{"code":0,"msg":"","data":{"pathUrl":"u"}}')
     expect(await first).toEqual(ok({ pathUrl: 'u' }))
@@ -167,17 +108,25 @@ describe('replies that cannot be read', () => {
     await expect(second).rejects.toThrow()
   })
 
-  test('a transport failure fails the request with its message', async () => {
-    signIn()
+  test('a transport failure fails the request with its message, and is logged', async () => {
+    await signIn()
     const pending = http.get('a').send()
     fake.calls[0].fail('请求超时')
     await expect(pending).rejects.toThrow('请求超时')
+    expect(logs).toEqual([['log', expect.stringMatching(/^at extend\/request\/index:\d+$/), 'request.request', '请求超时']])
+  })
+
+  test('requests and uploads go out with a 30000 ms time-out', async () => {
+    await signIn()
+    void http.post('a', { x: 1 }).send()
+    void http.upload('system/oss/upload', 'blob:1').send()
+    expect(fake.calls.map((c) => c.options.timeout)).toEqual([30000, 30000])
   })
 })
 
 describe('token refresh', () => {
   test('a storm of 20 expired requests makes one refresh; the first 401 repeats first, the rest in order made', async () => {
-    signIn()
+    await signIn()
     const replies = Array.from({ length: 20 }, (_, i) => http.get(`storm/${i}`).send())
     expect(fake.calls).toHaveLength(20)
     // Replies come back in a scrambled order; the fifth request meets the first 401.
@@ -188,7 +137,7 @@ describe('token refresh', () => {
     expect(refreshes).toHaveLength(1)
     expect(refreshes[0].auth).toBeUndefined()
     expect(refreshes[0].options.header['Tenant-Id']).toBe('7')
-    expect(refreshes[0].query.get('refreshToken')).toBe('refresh-0')
+    expect(refreshes[0].query.refreshToken).toBe('refresh-0')
     refreshes[0].reply(refreshed(1))
     await flush()
     const repeats = fake.calls.slice(21)
@@ -206,7 +155,7 @@ describe('token refresh', () => {
   })
 
   test('requests made during a refresh wait and go out after it, in order, with the new token', async () => {
-    signIn()
+    await signIn()
     const first = http.get('a').send()
     fake.calls[0].reply(expired)
     await flush()
@@ -224,7 +173,7 @@ describe('token refresh', () => {
   })
 
   test('a 401 on the repeat is handed to the caller without a second refresh', async () => {
-    signIn()
+    await signIn()
     const pending = http.get('a').send()
     fake.calls[0].reply(expired)
     await flush()
@@ -237,7 +186,7 @@ describe('token refresh', () => {
   })
 
   test('a 401 arriving after a refresh finished repeats with the new token, without refreshing again', async () => {
-    signIn()
+    await signIn()
     const slow = http.get('slow').send()
     const fast = http.get('fast').send()
     fake.calls[1].reply(expired)
@@ -255,7 +204,7 @@ describe('token refresh', () => {
   })
 
   test('an upload repeated after a refresh yields the parsed reply', async () => {
-    signIn()
+    await signIn()
     const pending = http.upload('system/oss/upload', 'blob:1', { kind: 'photo' }).send()
     fake.calls[0].reply(expired)
     await flush()
@@ -270,7 +219,7 @@ describe('token refresh', () => {
     ['refused with 401', { code: 401, msg: 'x', data: null }, '登录过期，请重新登录'],
     ['refused with its own message', { code: 500, msg: '刷新令牌已失效', data: null }, '刷新令牌已失效'],
   ])('a refresh %s signs out, and every waiting request gets the not-signed-in reply', async (_n, reply, message) => {
-    signIn()
+    await signIn()
     Session.remember = { username: 'admin', password: 'pw', tenantName: '栖岸公寓' }
     const first = http.get('a').send()
     fake.calls[0].reply(expired)
@@ -278,7 +227,7 @@ describe('token refresh', () => {
     const waiting = [http.get('b').send(), http.get('c').send()]
     fake.calls[1].reply(reply)
     expect(await Promise.all([first, ...waiting])).toEqual([notSignedInReply(), notSignedInReply(), notSignedInReply()])
-    expect(alerts).toEqual([message])
+    expect(feedback.alerts).toEqual([message])
     await flush()
     expect(navigations).toEqual(['replace /pages/login/index'])
     expect(Session.isLogged).toBe(false)
@@ -288,10 +237,10 @@ describe('token refresh', () => {
   })
 
   test.each([
-    ['fails at the transport', (c: Call) => c.fail('网络请求失败')],
-    ['answers something unreadable', (c: Call) => c.replyText('<html>')],
+    ['fails at the transport', (c: TransportCall) => c.fail('网络请求失败')],
+    ['answers something unreadable', (c: TransportCall) => c.replyText('<html>')],
   ])('a refresh that %s settles every waiting request and keeps the session', async (_n, answer) => {
-    signIn()
+    await signIn()
     const first = http.get('a').send()
     fake.calls[0].reply(expired)
     await flush()
@@ -313,7 +262,7 @@ describe('token refresh', () => {
     fake.calls[0].reply(expired)
     expect(await pending).toEqual(notSignedInReply())
     expect(fake.calls).toHaveLength(1)
-    expect(alerts).toEqual(['登录过期，请重新登录'])
+    expect(feedback.alerts).toEqual(['登录过期，请重新登录'])
   })
 
   test('the refresh token travels percent-encoded', async () => {
@@ -323,6 +272,6 @@ describe('token refresh', () => {
     fake.calls[0].reply(expired)
     await flush()
     expect(fake.calls[1].options.url).toMatch(/refresh-token\?refreshToken=a%2Bb%2Fc%3Dd%26e$/)
-    expect(fake.calls[1].query.get('refreshToken')).toBe('a+b/c=d&e')
+    expect(fake.calls[1].query.refreshToken).toBe('a+b/c=d&e')
   })
 })

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { Logger } from '@/config/logger'
+import { describe, expect, test } from 'vitest'
+import { logs } from '@/test/fakes'
 import { fillTemplate, ValidationErrors } from './message'
 import { Validator } from './index'
 import type { ValidationRule } from './types'
-
-const logged: unknown[][] = []
-
-beforeEach(() => {
-  logged.length = 0
-  Logger.setHook((...call) => void logged.push(call))
-})
-afterEach(() => Logger.setHook(undefined))
 
 const messageFor = (value: unknown, rule: ValidationRule, name = 'field') => Validator.check(value, rule, name)?.message
 
@@ -65,14 +57,14 @@ describe('message templates', () => {
     expect(messageFor('123', { idcard: true })).toBe('身份证号码错误')
   })
 
-  test('a type without a template names the field and the type, and is logged', () => {
+  test('a type without a template names the field and the type, and is logs', () => {
     expect(messageFor('abc', { number: true, label: '密码' })).toBe('未配置[密码.number]规则信息')
-    expect(logged).toEqual([['log', 'at extend/validate/message:99', '未配置[密码.number]规则信息']])
+    expect(logs).toEqual([['log', expect.stringMatching(/^at extend\/validate\/message:\d+$/), '未配置[密码.number]规则信息']])
   })
 
-  test('generated messages are not logged', () => {
+  test('generated messages are not logs', () => {
     messageFor('', { type: 'required' })
-    expect(logged).toEqual([])
+    expect(logs).toEqual([])
   })
 
   test('plain lists the messages of the last run', () => {

@@ -1,15 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { Logger } from '@/config/logger'
+import { describe, expect, test, vi } from 'vitest'
+import { logs } from '@/test/fakes'
 import { RuleSet, Validator } from './index'
 import type { CustomCheck, RuleList, ValidationRule } from './index'
-
-const logged: unknown[][] = []
-
-beforeEach(() => {
-  logged.length = 0
-  Logger.setHook((...call) => void logged.push(call))
-})
-afterEach(() => Logger.setHook(undefined))
 
 const signInRules = {
   tenantName: { required: true, message: '租户不能为空' },
@@ -144,13 +136,13 @@ describe('types without a check', () => {
   test('a rule of an unknown type is skipped with a warning, and the next rule still applies', () => {
     const rules = { again: [{ type: 'confirmed' }, { type: 'required', message: '请再次输入' }] }
     expect(messages({ again: 'different' }, rules)).toEqual([])
-    expect(logged).toEqual([['warn', 'at extend/validate/index:57', 'confirmed验证类型未定义']])
+    expect(logs).toEqual([['warn', expect.stringMatching(/^at extend\/validate\/index:\d+$/), 'confirmed验证类型未定义']])
     expect(messages({ again: '' }, rules)).toEqual(['请再次输入'])
   })
 
   test.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('%s is not mistaken for a check', (type) => {
     expect(messages({ a: 'x' }, { a: { type } })).toEqual([])
-    expect(logged).toEqual([['warn', expect.stringMatching(/^at extend\/validate\/index:\d+$/), `${type}验证类型未定义`]])
+    expect(logs).toEqual([['warn', expect.stringMatching(/^at extend\/validate\/index:\d+$/), `${type}验证类型未定义`]])
   })
 })
 
@@ -209,7 +201,7 @@ describe('patterns written on a rule', () => {
     ['nothing is tested as an empty text', null, { type: 'required', expression: /^$/ }, undefined],
   ])('%s', (_, value, rule, want) => {
     expect(Validator.check(value, rule)?.message).toBe(want)
-    expect(logged).toEqual([])
+    expect(logs).toEqual([])
   })
 
   test('a bare pattern rule fails with the type "expression"', () => {
@@ -231,12 +223,12 @@ describe('patterns written on a rule', () => {
     const started = performance.now()
     expect(Validator.check(value, { expression, message: '格式错误' })?.message).toBe('格式错误')
     expect(performance.now() - started).toBeLessThan(200)
-    expect(logged).toEqual([['warn', 'at extend/validate/index:47', 'value验证表达式不可用', reason, String(expression)]])
+    expect(logs).toEqual([['warn', expect.stringMatching(/^at extend\/validate\/index:\d+$/), 'value验证表达式不可用', reason, String(expression)]])
   })
 
   test.each(['^(ab)?c+$', '^[(+]+\\d{2}$', '^\\(\\d+\\)+$', '^(\\d{3}-)?\\d{8}$', '^a{2}(bc)+$'])('%s is usable', (expression) => {
     Validator.check('x', { expression, message: '格式错误' })
-    expect(logged).toEqual([])
+    expect(logs).toEqual([])
   })
 
   test('a value as long as the limit is still tried', () => {
@@ -245,6 +237,6 @@ describe('patterns written on a rule', () => {
 
   test('the typed value never reaches the log', () => {
     Validator.check('hunter2-secret', { expression: '(', label: '密码' })
-    expect(JSON.stringify(logged)).not.toContain('hunter2')
+    expect(JSON.stringify(logs)).not.toContain('hunter2')
   })
 })

@@ -1,4 +1,5 @@
-import { OFFLINE_MESSAGE, RequestFailure, type ApiResult } from '@/extend/request'
+import type { FigureRecord, HomeCounts, ReserveRepairCounts } from '@/api/workbench'
+import { OFFLINE_MESSAGE, RequestFailure, type ApiResult, type PageResult } from '@/extend/request'
 
 /** A placeholder text until a source fills it, then the backend's value. */
 export type Figure = string | number
@@ -97,14 +98,15 @@ export function badgeText(count: Figure | null | undefined): string | undefined 
   return Number(count) > 99 ? '...' : String(count)
 }
 
+/** The seven endpoints, as `api/workbench` types their replies. */
 export interface WorkbenchSources {
-  contractTotals: () => Promise<ApiResult<unknown>>
-  financeTotals: () => Promise<ApiResult<unknown>>
-  houseStateSum: () => Promise<ApiResult<unknown>>
-  settlementCount: () => Promise<ApiResult<unknown>>
-  approvalTaskTotal: () => Promise<ApiResult<unknown>>
-  homeCounts: (day: string) => Promise<ApiResult<unknown>>
-  reserveRepairCounts: () => Promise<ApiResult<unknown>>
+  contractTotals: () => Promise<ApiResult<FigureRecord>>
+  financeTotals: () => Promise<ApiResult<FigureRecord>>
+  houseStateSum: () => Promise<ApiResult<FigureRecord>>
+  settlementCount: () => Promise<ApiResult<number>>
+  approvalTaskTotal: () => Promise<ApiResult<PageResult<unknown>>>
+  homeCounts: (day: string) => Promise<ApiResult<HomeCounts>>
+  reserveRepairCounts: () => Promise<ApiResult<ReserveRepairCounts>>
 }
 
 export type SourceName = keyof WorkbenchSources
@@ -120,21 +122,42 @@ export interface LoadOptions {
 const isOffline = (error: unknown) => error instanceof RequestFailure && error.message === OFFLINE_MESSAGE
 
 /**
- * All figures from the seven sources, asked one after the other. A source that refuses or cannot
- * be reached leaves its figures at their placeholders and the next one is asked. Resolves
+ * All figures from the seven sources, asked all at once (one round trip, not seven) and applied
+ * in their fixed order, so that the screen shows exactly what asking them one after the other
+ * would: where two sources name a figure, the earlier one wins. A source that refuses or cannot
+ * be reached leaves its figures at their placeholders. Resolves
  * undefined when no source could be reached at all (offline, backend down): the figures on the
  * screen then stay as they are rather than falling back to placeholders.
  */
 export async function loadWorkbenchFigures(sources: WorkbenchSources, options: LoadOptions): Promise<WorkbenchFigures | undefined> {
   const figures = placeholders()
   if (!options.isLogged) return figures
-  const steps: Array<[SourceName, () => Promise<ApiResult<unknown>>, (data: unknown) => void]> = [
-    ['contractTotals', sources.contractTotals, (data) => mergeFigures(figures, data)],
-    ['financeTotals', sources.financeTotals, (data) => mergeFigures(figures, data)],
-    ['houseStateSum', sources.houseStateSum, (data) => mergeHouseStateSum(figures, data)],
-    ['settlementCount', sources.settlementCount, (data) => setCount(figures, 'dbqs', data)],
-    ['approvalTaskTotal', sources.approvalTaskTotal, (data) => setCount(figures, 'dbsp', isRecord(data) ? data.total : undefined)],
-    [
+
+  /** One source: asked at once; applying its reply's data (when not refused) waits for its turn. */
+  const from = <T>(name: SourceName, ask: () => Promise<ApiResult<T>>, apply: (data: T) => void) => {
+    const asked = ask().then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    )
+    return async (): Promise<'reached' | 'unreachable' | 'offline'> => {
+      const answer = await asked
+      if ('error' in answer) {
+        options.onUnreachable?.(name, answer.error)
+        return isOffline(answer.error) ? 'offline' : 'unreachable'
+      }
+      if (answer.reply.code === 0) apply(answer.reply.data)
+      return 'reached'
+    }
+  }
+
+  // A reply's data is read defensively: a backend may send null or another shape than it should.
+  const steps = [
+    from('contractTotals', sources.contractTotals, (data) => mergeFigures(figures, data)),
+    from('financeTotals', sources.financeTotals, (data) => mergeFigures(figures, data)),
+    from('houseStateSum', sources.houseStateSum, (data) => mergeHouseStateSum(figures, data)),
+    from('settlementCount', sources.settlementCount, (data) => setCount(figures, 'dbqs', data)),
+    from('approvalTaskTotal', sources.approvalTaskTotal, (data) => setCount(figures, 'dbsp', isRecord(data) ? data.total : undefined)),
+    from(
       'homeCounts',
       () => sources.homeCounts(options.today),
       (data) => {
@@ -142,30 +165,20 @@ export async function loadWorkbenchFigures(sources: WorkbenchSources, options: L
         setCount(figures, 'receivableTotal', data.receivableTotal)
         setCount(figures, 'contractTotal', data.contractTotal)
       },
-    ],
-    [
-      'reserveRepairCounts',
-      sources.reserveRepairCounts,
-      (data) => {
-        if (!isRecord(data)) return
-        setCount(figures, 'reserveNum', data.reserveNum)
-        setCount(figures, 'urgentRepariNum', data.urgentRepariNum)
-      },
-    ],
+    ),
+    from('reserveRepairCounts', sources.reserveRepairCounts, (data) => {
+      if (!isRecord(data)) return
+      setCount(figures, 'reserveNum', data.reserveNum)
+      setCount(figures, 'urgentRepariNum', data.urgentRepariNum)
+    }),
   ]
+
   let reached = 0
-  for (const [name, ask, apply] of steps) {
-    let reply: ApiResult<unknown>
-    try {
-      reply = await ask()
-    } catch (error) {
-      options.onUnreachable?.(name, error)
-      // Offline every other source fails the same way, without going out.
-      if (isOffline(error)) return undefined
-      continue
-    }
-    reached += 1
-    if (reply.code === 0) apply(reply.data)
+  for (const step of steps) {
+    const outcome = await step()
+    // Offline every other source fails the same way, without going out.
+    if (outcome === 'offline') return undefined
+    if (outcome === 'reached') reached += 1
   }
   return reached > 0 ? figures : undefined
 }

@@ -5,12 +5,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { OFFLINE_MESSAGE, RequestFailure, type ApiResult } from '@/extend/request'
 import { pages, pageStack } from '@/platform/page-stack'
 import PageHost from '@/platform/views/PageHost.vue'
+import { feedback, platformFeedbackFake } from '@/test/fakes'
 
 /** Each endpoint answers from here; a test may hold one back to control the order of replies. */
 const replies = new Map<string, () => Promise<ApiResult<unknown>>>()
 const asked: string[] = []
 const session = { isLogged: true, checkDue: false }
-const confirms: Array<{ text: string; options: unknown; confirm: () => void; cancel: () => void }> = []
 
 function endpoint(name: string) {
   return (...args: unknown[]) => {
@@ -42,14 +42,6 @@ vi.mock('@/utils/session', () => ({
     },
   },
 }))
-vi.mock('@/utils/feedback', () => ({
-  Feedback: {
-    confirm: (text: string, confirm: () => void, cancel: () => void, options: unknown) => {
-      confirms.push({ text, confirm, cancel, options })
-      return Promise.resolve()
-    },
-  },
-}))
 
 const { default: Home } = await import('./index.vue')
 
@@ -71,7 +63,6 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   replies.clear()
   asked.length = 0
-  confirms.length = 0
   session.isLogged = true
   session.checkDue = false
   pageStack.configure(
@@ -160,16 +151,19 @@ describe('the pull-down indicator always ends', () => {
 })
 
 describe('the safety reminder', () => {
+  const reminders = () => feedback.seen.filter((seen) => seen === 'confirm 你有即将到整治期限安全检查未处理')
+
   test.each([
     [3, 1],
     [0, 0],
   ])('with %i items close to their deadline: %i dialog', async (count, dialogs) => {
     session.checkDue = true
     replies.set('expiringCorrections', ok(count))
+    feedback.confirmAnswer = false
     await pageStack.push('/pages/bill/bill')
     await pageStack.back()
     await flushPromises()
-    expect(confirms).toHaveLength(dialogs)
+    expect(reminders()).toHaveLength(dialogs)
   })
 
   test('is not asked for when not due', async () => {
@@ -179,19 +173,23 @@ describe('the safety reminder', () => {
     expect(asked).not.toContain('expiringCorrections')
   })
 
-  test('"去处理" opens the safety items on top of the workbench', async () => {
+  test.each([
+    [true, ['pages/home/index', 'pages/security/index']],
+    [false, ['pages/home/index']],
+  ])('"去处理" opens the safety items on top of the workbench, "暂不处理" stays (去处理 pressed: %s)', async (go, routes) => {
+    const confirm = vi.spyOn(platformFeedbackFake, 'confirm')
     session.checkDue = true
     replies.set('expiringCorrections', ok(1))
+    feedback.confirmAnswer = go
     await pageStack.push('/pages/bill/bill')
     await pageStack.back()
     await flushPromises()
-    expect(confirms[0]).toMatchObject({
-      text: '你有即将到整治期限安全检查未处理',
-      options: { confirmText: '去处理', cancelText: '暂不处理' },
-    })
-    confirms[0].confirm()
+    expect(confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '你有即将到整治期限安全检查未处理', confirmText: '去处理', cancelText: '暂不处理' }),
+    )
     await pageStack.settled()
-    expect(pages.map((p) => p.route)).toEqual(['pages/home/index', 'pages/security/index'])
+    expect(pages.map((p) => p.route)).toEqual(routes)
+    confirm.mockRestore()
   })
 })
 

@@ -3,26 +3,18 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getProfile } from '@/api/system'
 import { getExpiringCorrectionCount } from '@/api/security'
 import { AppConfig, Build } from '@/config'
-import { PAGE_KEY } from '@/platform/page-events'
-import type { PageHooks, PageInstance } from '@/platform/page-stack'
-import { ProtectedStore } from '@/platform/protected-store'
-import { RawStorage } from '@/utils/raw-storage'
-import { redirect } from '@/utils/redirect'
+import { fakePage, navigations } from '@/test/fakes'
 import { Session } from '@/utils/session'
 import { checkForUpdate, runUpdate, type UpdateInfo } from '@/utils/update'
 import AccountCentre from './index.vue'
 
 const device = vi.hoisted(() => ({ os: 'android' as 'android' | 'ios' | 'other' }))
 
-vi.mock('@/platform/page-stack', () => ({ pageStack: { depth: 1, top: 'pages/my/index' } }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule({ top: 'pages/my/index' }))
 vi.mock('@/platform/system-info', async (original) => {
   const real = await original<typeof import('@/platform/system-info')>()
   return { ...real, systemInfo: () => ({ ...real.systemInfo(), os: device.os }) }
 })
-vi.mock('@/utils/redirect', async (original) => ({
-  ...(await original<typeof import('@/utils/redirect')>()),
-  redirect: { login: vi.fn(), navigate: vi.fn(), redirect: vi.fn(), back: vi.fn() },
-}))
 vi.mock('@/api/system', () => ({ getProfile: vi.fn() }))
 vi.mock('@/api/security', () => ({ getExpiringCorrectionCount: vi.fn() }))
 vi.mock('@/utils/update', () => ({ checkForUpdate: vi.fn(), runUpdate: vi.fn() }))
@@ -32,16 +24,15 @@ const PROFILE = { id: 1, username: 'admin', nickname: '王晓梅', mobile: '1380
 const OFFER: UpdateInfo = { buildVersion: '1.0.2004', buildVersionNo: '2023072004', buildUpdateDescription: '', downloadURL: 'https://d.example.test/a.apk', buildKey: 'k' }
 
 function centre() {
-  const hooks: PageHooks = { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], titleButton: [] }
-  const page = { hooks } as unknown as PageInstance
-  const wrapper = mount(AccountCentre, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const page = fakePage('pages/my/index')
+  const wrapper = mount(AccountCentre, { global: { provide: page.provide } })
   const row = (title: string) => wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!
   return {
     wrapper,
     row,
     value: (title: string) => row(title).find('.van-cell__value').text(),
     show: async () => {
-      hooks.show.forEach((fn) => fn())
+      page.show()
       await flushPromises()
     },
     header: () => ['.mod-profile__name', '.mod-profile__mobile', '.mod-profile__role'].map((c) => wrapper.find(c).text()),
@@ -50,15 +41,12 @@ function centre() {
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  RawStorage.clear()
-  ProtectedStore.clear()
   Session.permission = { user: { id: 12, deptId: 100, nickname: '王晓梅', avatar: '', username: 'admin' } }
   device.os = 'android'
   vi.mocked(getProfile).mockReset().mockResolvedValue(ok(PROFILE))
   vi.mocked(getExpiringCorrectionCount).mockReset().mockResolvedValue(ok(3))
   vi.mocked(checkForUpdate).mockReset().mockResolvedValue(undefined)
   vi.mocked(runUpdate).mockReset()
-  vi.mocked(redirect.navigate).mockReset()
 })
 
 describe('what the account centre shows', () => {
@@ -96,7 +84,8 @@ describe('what the account centre shows', () => {
     await s.show()
     await s.row('品质').trigger('click')
     await s.row('工程').trigger('click')
-    const urls = vi.mocked(redirect.navigate).mock.calls.map(([target]) => new URLSearchParams(target.split('?')[1]).get('url'))
+    expect(navigations.map((move) => move.split('?')[0])).toEqual(['push /pages/ifr/index', 'push /pages/ifr/index'])
+    const urls = navigations.map((move) => new URLSearchParams(move.split('?')[1]).get('url'))
     const base = Build.portalUrl.replace(/\/+$/, '')
     expect(urls).toEqual([`${base}/qiwei/#/login?userId=12`, `${base}/equip-qiwei/#/login?userId=12`])
   })

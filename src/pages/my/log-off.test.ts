@@ -1,40 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { LocalStore } from '@/utils/local-store'
 import { ProtectedStore } from '@/platform/protected-store'
+import { feedback, navigations, signIn } from '@/test/fakes'
+import { LocalStore } from '@/utils/local-store'
 import { RawStorage } from '@/utils/raw-storage'
-import { redirect } from '@/utils/redirect'
 import { Session } from '@/utils/session'
 import LogOffScreen from './log-off.vue'
 
-const feedback = vi.hoisted(() => ({
-  toasts: [] as string[],
-  dialogs: [] as Array<{ title: string; message: string }>,
-  confirmAnswer: true,
-  pressAlert: () => undefined as void,
-}))
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    showToast: (text: string) => (feedback.toasts.push(text), () => undefined),
-    alert: (o: { title: string; message: string }) => (feedback.dialogs.push(o), new Promise<void>((r) => (feedback.pressAlert = r))),
-    confirm: async (o: { title: string; message: string }) => (feedback.dialogs.push(o), feedback.confirmAnswer),
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  },
-}))
-vi.mock('@/platform/page-stack', () => ({ pageStack: { depth: 3 } }))
-vi.mock('@/utils/redirect', () => ({ redirect: { login: vi.fn(), navigate: vi.fn(), redirect: vi.fn(), back: vi.fn() } }))
-
-function signedIn() {
-  Session.tenant = { id: 1, name: 'Tarvessa公寓' }
-  Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
-  Session.permission = { user: { id: 1, deptId: 100, nickname: '王晓梅', avatar: '', username: 'admin' } }
-  Session.remember = { username: 'admin', password: 'admin123', tenantName: 'Tarvessa公寓' }
-  Session.agreement = 'agree'
-  LocalStore.set('dict', { a: 1 })
-}
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule({ depth: 3 }))
 
 async function request(reason: string) {
   const wrapper = mount(LogOffScreen, { global: { plugins: [createPinia()] } })
@@ -45,13 +19,12 @@ async function request(reason: string) {
 }
 
 enableAutoUnmount(afterEach)
-beforeEach(() => {
-  RawStorage.clear()
-  ProtectedStore.clear()
-  signedIn()
-  feedback.toasts.length = feedback.dialogs.length = 0
-  feedback.confirmAnswer = true
-  vi.mocked(redirect.login).mockReset()
+beforeEach(async () => {
+  await signIn({ remember: true })
+  // Everything else a signed-in device keeps, which the deletion must take away too.
+  Session.agreement = 'agree'
+  LocalStore.set('dict', { a: 1 })
+  feedback.holdAlerts = true
 })
 
 describe('the deletion request', () => {
@@ -81,14 +54,14 @@ describe('the deletion request', () => {
     expect(feedback.dialogs.map((d) => d.message)).toEqual(['确定注销此账号？', '账号注销申请已提交，系统将于24小时后'])
     // Nothing happens before the alert is answered.
     expect(Session.isLogged).toBe(true)
-    expect(redirect.login).not.toHaveBeenCalled()
+    expect(navigations).toEqual([])
 
     feedback.pressAlert()
     await flushPromises()
     expect(RawStorage.keys()).toEqual(['logoff'])
-    expect(Session.logoff).toBe('admin.Tarvessa公寓')
+    expect(Session.logoff).toBe('admin.栖岸公寓')
     expect(ProtectedStore.names()).toEqual([])
     expect(JSON.stringify(RawStorage.get('logoff'))).not.toContain(reason)
-    expect(redirect.login).toHaveBeenCalledTimes(1)
+    expect(navigations).toEqual(['replace /pages/login/index'])
   })
 })

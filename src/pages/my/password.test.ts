@@ -3,41 +3,16 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { getProfile, sendSmsCode, updatePassword } from '@/api/system'
 import { ProtectedStore } from '@/platform/protected-store'
+import { feedback, navigations, signIn } from '@/test/fakes'
 import { RawStorage } from '@/utils/raw-storage'
-import { redirect } from '@/utils/redirect'
 import { Session } from '@/utils/session'
 import PasswordScreen from './password.vue'
 
-const feedback = vi.hoisted(() => ({
-  toasts: [] as string[],
-  dialogs: [] as Array<{ title: string; message: string }>,
-  confirmAnswer: true,
-  pressAlert: () => undefined as void,
-}))
-
-vi.mock('@/platform/feedback', () => ({
-  platformFeedback: {
-    showToast: (text: string) => (feedback.toasts.push(text), () => undefined),
-    alert: (o: { title: string; message: string }) => (feedback.dialogs.push(o), new Promise<void>((r) => (feedback.pressAlert = r))),
-    confirm: async (o: { title: string; message: string }) => (feedback.dialogs.push(o), feedback.confirmAnswer),
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-  },
-}))
-vi.mock('@/platform/page-stack', () => ({ pageStack: { depth: 2 } }))
-vi.mock('@/utils/redirect', () => ({ redirect: { login: vi.fn(), navigate: vi.fn(), redirect: vi.fn(), back: vi.fn() } }))
+vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule({ depth: 2 }))
 vi.mock('@/api/system', () => ({ getProfile: vi.fn(), sendSmsCode: vi.fn(), updatePassword: vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 0, msg: '', data })
 const refused = (msg: string) => ({ code: 1002, msg, data: null })
-
-function signedIn() {
-  Session.tenant = { id: 1, name: 'Tarvessa公寓' }
-  Session.info = { id: 1, token: 'access', refresh: 'refresh', expireAt: 0 }
-  Session.permission = { user: { id: 1, deptId: 100, nickname: '王晓梅', avatar: '', username: 'admin' } }
-  Session.remember = { username: 'admin', password: 'admin123', tenantName: 'Tarvessa公寓' }
-  Session.agreement = 'agree'
-}
 
 function screen() {
   const wrapper = mount(PasswordScreen, { global: { plugins: [createPinia()] } })
@@ -63,16 +38,13 @@ function screen() {
 }
 
 enableAutoUnmount(afterEach)
-beforeEach(() => {
-  RawStorage.clear()
-  ProtectedStore.clear()
-  signedIn()
-  feedback.toasts.length = feedback.dialogs.length = 0
-  feedback.confirmAnswer = true
+beforeEach(async () => {
+  await signIn({ remember: true })
+  Session.agreement = 'agree'
+  feedback.holdAlerts = true
   vi.mocked(getProfile).mockReset().mockResolvedValue(ok({ id: 1, username: 'admin', nickname: '王晓梅', mobile: '13800000001', avatar: '' }))
   vi.mocked(sendSmsCode).mockReset().mockResolvedValue(ok(true))
   vi.mocked(updatePassword).mockReset().mockResolvedValue(ok(true))
-  vi.mocked(redirect.login).mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -159,7 +131,7 @@ describe('resetting', () => {
     expect(RawStorage.keys().sort()).toEqual(before)
     expect(Session.remember?.password).toBe('admin123')
     expect((s.input('verifyCode').element as HTMLInputElement).value).toBe('482913')
-    expect(redirect.login).not.toHaveBeenCalled()
+    expect(navigations).toEqual([])
   })
 
   test('a change clears everything stored, secrets included, and leads to sign-in once the alert is confirmed', async () => {
@@ -172,10 +144,10 @@ describe('resetting', () => {
     expect(ProtectedStore.names()).toEqual([])
     expect(Session.remember).toBeNull()
     expect(feedback.dialogs.at(-1)).toMatchObject({ message: '密码重置成功' })
-    expect(redirect.login).not.toHaveBeenCalled()
+    expect(navigations).toEqual([])
 
     feedback.pressAlert()
     await flushPromises()
-    expect(redirect.login).toHaveBeenCalledTimes(1)
+    expect(navigations).toEqual(['replace /pages/login/index'])
   })
 })
