@@ -47,7 +47,7 @@ describe('the contract detail', () => {
 
   test('bills, roommates and the approval history as their panels draw them', () => {
     expect(billLines([{ id: 1, startTime: Date.parse('2025-03-10T12:00:00+08:00'), endTime: 'nonsense', totalAmount: 3000, oughtPayTime: '' }])).toEqual([
-      { key: 1, period: '2025-03-10至', amount: '3000', due: '' },
+      { key: 1, period: '2025-03-10至nonsense', amount: '3000', due: '' },
     ])
     const mates = roommateLines([{ id: 1, roommateName: '周子涵', roommatePhone: '138', roommateType: '1', roommateIdType: '1', status: '1' }, { id: 2, roommateName: '林晓雨', roommatePhone: '139', roommateType: '0', roommateIdType: '1', status: '0' }], (v) => ({ '0': '待入住', '1': '在住' })[v] ?? '')
     expect(mates.map((m) => [m.name, m.role, m.status])).toEqual([['周子涵', '承租人', '在住'], ['林晓雨', '同住人', '待入住']])

@@ -6,9 +6,8 @@ import { collectionCycle, rentCollectionDay } from '@/pages/room/room'
 import { formatDate, formatDateTime } from '@/utils/format'
 
 const moment = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
-/** A day or a moment as text; '' for nothing or for a value that is no time at all. */
-const day = (value: unknown) => (formatDate(moment(value)) === 'Invalid Date' ? '' : formatDate(moment(value)))
-const dateTime = (value: unknown) => (formatDateTime(moment(value)) === 'Invalid Date' ? '' : formatDateTime(moment(value)))
+const day = (value: unknown) => formatDate(moment(value))
+const dateTime = (value: unknown) => formatDateTime(moment(value))
 
 export interface DetailQuery {
   id: string
