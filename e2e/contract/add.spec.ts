@@ -55,7 +55,7 @@ test.describe('a new contract', () => {
     const login = await openSignedIn(page, signIn, sandbox, `pages/room/detail?id=${room.id}&tab=3`)
     await screenOf(page, 'pages/room/detail').getByRole('button', { name: '录入租客合同' }).click()
     await expectRoute(page, ADD)
-    await expect(rowNamed(page, '租客房间')).toContainText(room.fullName.replace(/^.*?(\d)/, '$1').slice(-4))
+    await expect(rowNamed(page, '租客房间')).toContainText(room.fullName)
     await expect(field(page, '租金')).not.toHaveValue('')
     await expect(rowNamed(page, '签约人')).toContainText('王晓梅')
     await fillTenant(page)

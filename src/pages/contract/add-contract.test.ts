@@ -93,7 +93,8 @@ describe('the identity', () => {
 
 test.each([
   ['金色家园', { buildingNo: '3', unitNo: '1', houseNo: '502-A' }, '金色家园3栋1单元502-A'],
-  ['滨江创意园', { buildingNo: 'A', unitNo: '', houseNo: '302' }, '滨江创意园302'],
+  ['滨江创意园', { buildingNo: 'A', unitNo: '', houseNo: '302' }, '滨江创意园A栋302'],
+  ['西溪云栖社区', { buildingNo: '', unitNo: '', houseNo: '405' }, '西溪云栖社区405'],
   ['闻涛里', { buildingNo: '', unitNo: null, houseNo: '3#楼-101' }, '闻涛里3#楼-101'],
 ])('the room name in %s', (area, room, want) => {
   expect(roomNameOf({ area, masterRoomInfo: room })).toBe(want)

@@ -66,12 +66,17 @@ export const newCoResident = (): CoResident => ({
   relation: '',
 })
 
-/** The room's name when the form is opened from the room: area, building "栋" and unit "单元" (both only with a unit), number. */
+/**
+ * The room's name when the form is opened from the room: area, building "栋", unit "单元", number.
+ * The building is named whenever it has a number, with or without a unit: in a concentrated block
+ * "A栋203" and "B栋203" are different rooms.
+ */
 export function roomNameOf(info: Pick<RoomHouseInfo, 'area'> & { masterRoomInfo?: { buildingNo?: unknown; unitNo?: unknown; houseNo?: unknown } | null }): string {
   const room = info.masterRoomInfo ?? {}
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+  const building = text(room.buildingNo)
   const unit = text(room.unitNo)
-  return `${text(info.area)}${unit ? `${text(room.buildingNo)}栋${unit}单元` : ''}${text(room.houseNo)}`
+  return `${text(info.area)}${building ? `${building}栋` : ''}${unit ? `${unit}单元` : ''}${text(room.houseNo)}`
 }
 
 /* Identity */
