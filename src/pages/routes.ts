@@ -51,6 +51,10 @@ const screens: Record<string, RouteDef['load']> = {
   'pages/room/reservation/fee': () => import('@/pages/room/reservation/fee.vue'),
   'pages/room/asset/index': () => import('@/pages/room/asset/index.vue'),
   'pages/room/asset/detail': () => import('@/pages/room/asset/detail.vue'),
+  'pages/contract/contract': () => import('@/pages/contract/contract.vue'),
+  'pages/contract/search': () => import('@/pages/contract/search.vue'),
+  'pages/contract/detail': () => import('@/pages/contract/detail.vue'),
+  'pages/contract/addContract': () => import('@/pages/contract/addContract.vue'),
 }
 
 /** The app's 64 pages, in the order of the page table. */

@@ -1,5 +1,7 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
 import { seedCompanyLeases } from './company-leases.ts'
+import { seedContractRecords } from './contract-record.ts'
+import { contractRoutes } from './contracts.ts'
 import { dueListRoutes } from './due-lists.ts'
 import { feeRoutes } from './fees.ts'
 import { seedLedger } from './ledger-seed.ts'
@@ -9,16 +11,19 @@ import { seedSettlements } from './settlement-seed.ts'
 import { tenantRoomRoutes } from './tenant-rooms.ts'
 import { contractWorkbenchRoutes } from './workbench.ts'
 
+export * from './bill-schedule.ts'
+export * from './contract-record.ts'
 export * from './fees.ts'
 export * from './ledger.ts'
 export * from './settlements.ts'
 
-/** Contract configuration (the incidental fees by kind), the ledger of bills and flows, settlements, rooms' current contracts (some let to companies) and the rooms found by a tenant's mobile. */
+/** Contract configuration (the incidental fees by kind), tenant contracts and their bill schedule, the ledger of bills and flows, settlements, rooms' current contracts (some let to companies) and the rooms found by a tenant's mobile. */
 export const contractFamily: SandboxFamily = {
   name: 'contract',
   seed(state, now) {
     seedFees(state)
     seedCompanyLeases(state)
+    for (const tenant of state.tenants.values()) seedContractRecords(tenant)
     seedLedger(state, now)
     seedSettlements(state, now)
   },
@@ -28,6 +33,7 @@ export const contractFamily: SandboxFamily = {
     dueListRoutes(app)
     roomContractRoutes(app)
     tenantRoomRoutes(app)
+    contractRoutes(app)
   },
   mount(hono, sandbox) {
     mountContractFiles(hono, sandbox)
