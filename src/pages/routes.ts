@@ -10,6 +10,7 @@ const screens: Record<string, RouteDef['load']> = {
   'pages/note/add': () => import('@/pages/note/add.vue'),
   'pages/note/detail': () => import('@/pages/note/detail.vue'),
   'pages/todo/index': () => import('@/pages/todo/index.vue'),
+  'pages/approve/approve': () => import('@/pages/approve/approve.vue'),
   'pages/login/index': () => import('@/pages/login/index.vue'),
   'pages/login/agreement': () => import('@/pages/login/agreement.vue'),
   'pages/content/privacy': () => import('@/pages/content/privacy.vue'),
