@@ -25,14 +25,14 @@ function opened(target: string | undefined) {
 const label = (value: string) => ({ order: '账单审批', coupon: '优惠券审批', contract: '租客合同' })[value] ?? ''
 
 describe('task rows', () => {
-  test.each([
+  test.each<[string, ApprovalTask, string[]]>([
     ['a rent bill shows its receivable day', task('order', { businessType: 'RENT_ORDER', orderStartDate: '2025-03-15' }), ['审批类型：', '账单应收日期：', '签 约 人 ：']],
     ['another bill does not', task('order', { businessType: 'INCIDENTAL_ORDER', orderStartDate: '2025-03-15' }), ['审批类型：', '签 约 人 ：']],
     ['a tenancy end shows its move-out period', task('rentingOutContract'), ['审批类型：', '退租日期：', '签 约 人 ：']],
     ['an enterprise tenancy end as well', task('rentingOutCompanyContract'), ['审批类型：', '退租日期：', '签 约 人 ：']],
     ['a coupon shows its period', task('coupon', { businessType: 'COUPON' }), ['审批类型：', '合同周期：', '签 约 人 ：']],
     ...['contract', 'renewalContract', 'companyContract', 'renewalCompanContract'].map(
-      (category) => [`a ${category} shows its period`, task(category), ['审批类型：', '合同周期：', '签 约 人 ：']] as const,
+      (category): [string, ApprovalTask, string[]] => [`a ${category} shows its period`, task(category), ['审批类型：', '合同周期：', '签 约 人 ：']],
     ),
   ])('%s', (_name, row, labels) => {
     expect(taskRowView(row, label).lines.map((line) => line.label)).toEqual(labels)
