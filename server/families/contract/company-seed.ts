@@ -38,7 +38,7 @@ const PLANS: Record<number, CompanyPlan[]> = {
       company: { companyName: '杭州云栖数智科技有限公司', status: '合作中', businessLicence: '91330106MA2H3K7X5Q', leader: '周建华',
         telephone: '0571-88061234', contactsName: '沈佳怡', contactsPhone: '13958012476' },
       contracts: [
-        { status: 'active', rooms: 2, startIn: -11, months: 12, pages: 2, renewal: 2 },
+        { status: 'active', rooms: 2, startIn: -11, months: 12, pages: 2, renewal: 1 },
         { status: 'inReview', rooms: 2, startIn: 0, months: 12, pages: 2 },
       ],
     },
