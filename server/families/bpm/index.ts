@@ -1,7 +1,6 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
 import { seedApprovals } from './approval-seed.ts'
 import { approvalRoutes } from './approvals.ts'
-import { decisionRoutes } from './decisions.ts'
 import { seedMemos } from './memo-seed.ts'
 import { memoRoutes } from './memos.ts'
 import { reserveTicketRoutes } from './reserve-tickets.ts'
@@ -10,7 +9,6 @@ import { ticketRoutes } from './tickets.ts'
 import { workOrderRoutes } from './work-orders.ts'
 
 export * from './approvals.ts'
-export * from './decisions.ts'
 export * from './memos.ts'
 export * from './tickets.ts'
 export * from './reserve-tickets.ts'
@@ -26,7 +24,6 @@ export const bpmFamily: SandboxFamily = {
   },
   routes(app) {
     approvalRoutes(app)
-    decisionRoutes(app)
     ticketRoutes(app)
     memoRoutes(app)
     reserveTicketRoutes(app)

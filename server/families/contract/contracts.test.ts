@@ -195,26 +195,27 @@ describe('deciding a contract', () => {
     return { ...c, id: created.data, room: c.free[0], task: history.data[0], processInstance: record.data.processInstance }
   }
 
-  test('the task waits for the store managers and admins; approving puts the contract in force, once only', async () => {
+  test('the task waits for one store manager or admin; approving puts the contract in force, once only', async () => {
     const { call, id, task, room, processInstance } = await entered()
     expect(task).toMatchObject({ name: '店长审批', result: 1 })
-    expect(task.assigneeUsers.map((u) => u.nickname)).toEqual(expect.arrayContaining(['王晓梅', '张伟']))
-    expect(await call('PUT', 'bpm/task/approve', { id: task.id, reason: '' })).toMatchObject({ code: 500, msg: '请输入审批意见' })
+    expect(task.assigneeUsers.map((u) => u.nickname)).toEqual(['王晓梅'])
+    expect(await call('PUT', 'bpm/task/approve', { id: task.id, reason: '' })).toMatchObject({ code: 500, msg: '审批意见不能为空' })
     expect(await call('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 0, data: true })
     expect(room.lease).toMatchObject({ id, status: '3' })
-    expect(await call('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 500, msg: '该任务已处理，请勿重复审批' })
+    expect(await call('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 500, msg: '该审批任务已处理，请勿重复操作' })
     expect(await call('PUT', 'bpm/task/reject', { id: task.id, reason: '再驳回' })).toMatchObject({ code: 500 })
     const history = await call<Array<{ result: number; assigneeUsers: Array<{ nickname: string }> }>>('GET', `bpm/task/list-all-by-process-instance-id?processInstanceId=${processInstance}`)
     expect(history.data.map((h) => [h.result, h.assigneeUsers.map((u) => u.nickname)])).toEqual([[2, ['王晓梅']]])
   })
 
-  test('only a member of staff the task is offered to decides it', async () => {
-    const { as, task, room } = await entered()
-    const steward = await as(STEWARD)
-    expect(await steward('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 500, msg: '您不是该任务的审批人' })
+  test('only the member of staff the task is assigned to decides it', async () => {
+    const { as, call, task, room } = await entered()
+    for (const other of [STEWARD, MANAGER]) {
+      const someone = await as(other)
+      expect(await someone('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 500, msg: '该审批任务不是您的待办，您无权处理' })
+    }
     expect(room.lease?.status).toBe('1')
-    const manager = await as(MANAGER)
-    expect(await manager('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 0 })
+    expect(await call('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 0 })
   })
 
   test('rejecting frees the room and voids the unpaid bills; the contract still opens, as rejected', async () => {

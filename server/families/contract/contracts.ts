@@ -10,7 +10,7 @@ import { FieldError, textField } from '../../core/fields.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { addStep, startProcess } from '../bpm/approvals.ts'
+import { startProcess } from '../bpm/approvals.ts'
 import { addMonths, DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
 import { Refusal, refusing } from '../rooms/params.ts'
 import { isIdentityNumber } from '../rooms/reservations.ts'
@@ -260,7 +260,8 @@ export function createContract(tenant: Tenant, body: Body, user: StaffUser, now:
     addBill(tenant, { ...planned, room, leaseId: lease.id, customerName, customerPhone, remark: '', createUserName: user.nickname, createTime: now })
   }
   if (approvers.length > 0) {
-    const process = startProcess(tenant, {
+    // One store manager or admin answers the task; the first of them, so that it is always the same one.
+    startProcess(tenant, {
       category: 'contract',
       name: '租客合同审批',
       businessKey: String(lease.id),
@@ -278,8 +279,7 @@ export function createContract(tenant: Tenant, body: Body, user: StaffUser, now:
         companyId: '',
         companyContractId: '',
       },
-    })
-    addStep(tenant, process, '店长审批', approvers, now)
+    }, [{ name: '店长审批', assigneeUserId: approvers[0] }], now)
   }
   return lease
 }
