@@ -1,6 +1,7 @@
 import type { SandboxFamily } from '../../core/sandbox.ts'
 import { seedApprovals } from './approval-seed.ts'
 import { approvalRoutes } from './approvals.ts'
+import { decisionRoutes } from './bill-decisions.ts'
 import { seedMemos } from './memo-seed.ts'
 import { memoRoutes } from './memos.ts'
 import { reserveTicketRoutes } from './reserve-tickets.ts'
@@ -22,6 +23,7 @@ export const bpmFamily: SandboxFamily = {
   },
   routes(app) {
     approvalRoutes(app)
+    decisionRoutes(app)
     ticketRoutes(app)
     memoRoutes(app)
     reserveTicketRoutes(app)

@@ -173,7 +173,7 @@ function seedTenant(tenant: Tenant, now: number): void {
   }
 }
 
-interface FeeSeed {
+export interface FeeSeed {
   kind: FeeKind
   feeName: string
   amount: number
@@ -181,7 +181,7 @@ interface FeeSeed {
   feeId?: number
 }
 
-interface BillFields {
+export interface BillFields {
   room: Room
   leaseId: number
   reservationId?: number
@@ -198,7 +198,8 @@ interface BillFields {
   status?: StoredBillStatus
 }
 
-function addBill(tenant: Tenant, fields: BillFields): Bill {
+/** Raises a bill on the ledger with the next id; its fee lines start unpaid and without discount. */
+export function addBill(tenant: Tenant, fields: BillFields): Bill {
   const { ledger } = tenant
   const id = ledger.nextBillId++
   const fees = fields.fees.map(
