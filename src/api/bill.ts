@@ -103,7 +103,7 @@ export interface TaskDecision {
 export const getBillPage = (query: BillListQuery | BillSearchQuery) => http.post('contract/order/page', { ...query }).send<BillPage>()
 export const getBillFees = (id: string) => http.get('/app-api/contract/app/get-order-fees', { id }).send<BillDetail>()
 // The backend takes the ids as a bare JSON list.
-export const collectBill = (id: string) => http.post('contract/order/order-collection', [id] as unknown as Record<string, unknown>).send<boolean>()
+export const collectBill = (id: number | string) => http.post('contract/order/order-collection', [id] as unknown as Record<string, unknown>).send<boolean>()
 export const createBill = (bill: NewBill) => http.post('/app-api/contract/app/order/create', { ...bill }).send<number>()
 export const approveTask = (decision: TaskDecision) => http.put('bpm/task/approve', { ...decision }).send<boolean>()
 export const rejectTask = (decision: TaskDecision) => http.put('bpm/task/reject', { ...decision }).send<boolean>()

@@ -44,6 +44,13 @@ const screens: Record<string, RouteDef['load']> = {
   'pages/room/reservation/fee': () => import('@/pages/room/reservation/fee.vue'),
   'pages/room/asset/index': () => import('@/pages/room/asset/index.vue'),
   'pages/room/asset/detail': () => import('@/pages/room/asset/detail.vue'),
+  'pages/bill/bill': () => import('@/pages/bill/bill.vue'),
+  'pages/bill/add': () => import('@/pages/bill/add.vue'),
+  'pages/bill/detail': () => import('@/pages/bill/detail.vue'),
+  'pages/bill/search': () => import('@/pages/bill/search.vue'),
+  'pages/flow/flow': () => import('@/pages/flow/flow.vue'),
+  'pages/flow/screen': () => import('@/pages/flow/screen.vue'),
+  'pages/flow/flow-detail': () => import('@/pages/flow/flow-detail.vue'),
 }
 
 /** The app's 64 pages, in the order of the page table. */
