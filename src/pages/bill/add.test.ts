@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
-import { billToSend, blankBill, feeEntry, fieldFault, type CheckedField } from './add'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { OFFLINE_MESSAGE, RequestFailure } from '@/extend/request'
+import { billToSend, blankBill, feeEntry, fieldFault, saveGuard, type CheckedField, type SaveOutcome } from './add'
 
 describe('the new bill', () => {
   test.each<[CheckedField, Partial<ReturnType<typeof blankBill>>, string | undefined]>([
@@ -35,5 +36,53 @@ describe('the new bill', () => {
       paymentCycle: 1,
       discountValue: '',
     })
+  })
+})
+
+describe('"保存"', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  async function pressed(outcome: () => Promise<SaveOutcome>) {
+    const busy: boolean[] = []
+    const guard = saveGuard((value) => busy.push(value))
+    const result = await guard.run(outcome).catch((error: unknown) => error)
+    return { busy, guard, result }
+  }
+
+  test.each<[string, () => Promise<SaveOutcome>]>([
+    // the screen answers a refusal, a cut connection and offline alike with "failed"
+    ['a failed save', () => Promise.resolve('failed')],
+    ['a save that throws (offline, before anything is sent)', () => Promise.reject(new RequestFailure(OFFLINE_MESSAGE))],
+  ])('is usable again 1500 ms after %s', async (_case, outcome) => {
+    const { busy } = await pressed(outcome)
+    expect(busy).toEqual([true])
+    vi.advanceTimersByTime(1499)
+    expect(busy).toEqual([true])
+    vi.advanceTimersByTime(1)
+    expect(busy).toEqual([true, false])
+  })
+
+  test('is usable at once when nothing was sent, and stays taken once the bill is saved', async () => {
+    expect((await pressed(() => Promise.resolve('unsent'))).busy).toEqual([true, false])
+    const saved = await pressed(() => Promise.resolve('saved'))
+    vi.advanceTimersByTime(5000)
+    expect(saved.busy).toEqual([true])
+  })
+
+  test('pressed again while a save is under way sends nothing more', async () => {
+    const guard = saveGuard(() => {})
+    let finish: (outcome: SaveOutcome) => void = () => {}
+    const save = vi.fn(() => new Promise<SaveOutcome>((resolve) => (finish = resolve)))
+    const first = guard.run(save)
+    expect(await guard.run(save)).toBeUndefined()
+    finish('failed')
+    expect(await first).toBe('failed')
+    expect(save).toHaveBeenCalledTimes(1)
+    // during the pause too
+    expect(await guard.run(save)).toBeUndefined()
+    vi.advanceTimersByTime(1500)
+    void guard.run(save)
+    expect(save).toHaveBeenCalledTimes(2)
   })
 })

@@ -52,3 +52,37 @@ export function billToSend(bill: NewBill): NewBill {
 
 /** Epoch ms of the local midnight of a day. */
 export const dayMillis = (day: Date): number => new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
+
+/** How one press of "保存" ended: sent and accepted, sent and refused or failed, or stopped before sending. */
+export type SaveOutcome = 'saved' | 'failed' | 'unsent'
+
+/**
+ * "保存" taken once at a time: a press while one is being handled does nothing. A save that was not
+ * sent frees the button at once; any other outcome but success, a refusal, a transport failure or
+ * offline alike, frees it `pauseMs` after the outcome; a saved bill keeps it taken while the screen
+ * goes back, so that one press makes one bill.
+ */
+export function saveGuard(onBusy: (busy: boolean) => void, pauseMs = SAVE_PAUSE_MS) {
+  let busy = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const set = (next: boolean) => {
+    busy = next
+    onBusy(next)
+  }
+  return {
+    async run(save: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
+      if (busy) return undefined
+      clearTimeout(timer)
+      set(true)
+      let outcome: SaveOutcome = 'failed'
+      try {
+        outcome = await save()
+      } finally {
+        if (outcome === 'unsent') set(false)
+        else if (outcome === 'failed') timer = setTimeout(() => set(false), pauseMs)
+      }
+      return outcome
+    },
+    dispose: () => clearTimeout(timer),
+  }
+}
