@@ -4,6 +4,7 @@ import App from './App.vue'
 import '@/styles/tokens.css'
 import { AppConfig } from '@/config'
 import { isReportedAlready, onAppLaunch, onAppShow } from '@/app/lifecycle'
+import { preloadFeedback } from '@/platform/feedback'
 import { installBrowserNavigation, pageStack } from '@/platform/page-stack'
 import { ProtectedStore } from '@/platform/protected-store'
 import { filterUnhandledRejections } from '@/platform/rejections'
@@ -30,6 +31,7 @@ async function start() {
   pageStack.onAppShow(onAppShow)
   onAppLaunch()
   pageStack.start(onAppShow)
+  preloadFeedback()
 }
 
 void start()
