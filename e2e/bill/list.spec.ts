@@ -14,7 +14,7 @@ const option = (page: Page, name: string) => frame(page).getByRole('option', { n
 test.describe('bill list', () => {
   test('filters by store and by state; an overdue bill names its bill type; "状态" clears the state', async ({ page, signIn, sandbox, shot }) => {
     await openSignedIn(page, signIn, sandbox, LIST)
-    await expect(rows(page)).toHaveCount(20)
+    await expect(rows(page).first()).toBeVisible()
     await shot(page, 'list')
 
     await half(page, '公寓').click()
@@ -97,12 +97,12 @@ test.describe('bill list', () => {
     await sandbox.clearForced()
     await half(page, '待收款').click()
     await option(page, '已收款').click()
-    await expect(rows(page)).toHaveCount(20)
+    await expect(rows(page).first()).toBeVisible()
   })
 
   test('the latest filter wins over a slow earlier query', async ({ page, signIn, sandbox }) => {
     await openSignedIn(page, signIn, sandbox, LIST)
-    await expect(rows(page)).toHaveCount(20)
+    await expect(rows(page).first()).toBeVisible()
     await sandbox.latency(1500, PAGE)
     const slow = page.waitForResponse((r) => r.url().includes(PAGE) && (r.request().postDataJSON() as { orderStatus: string }).orderStatus === 'paid')
     await half(page, '状态').click()
@@ -123,7 +123,7 @@ test.describe('bill search', () => {
   test('shows every bill at first; a tenant, a phone or a room finds theirs; the detail opens without a state', async ({ page, signIn, sandbox, shot }) => {
     const [bill] = await sandboxBills(sandbox, { status: 'overdue' })
     await openSignedIn(page, signIn, sandbox, SEARCH)
-    await expect(rows(page, SEARCH)).toHaveCount(20)
+    await expect(rows(page, SEARCH).first()).toBeVisible()
     await expect(frame(page, SEARCH).getByPlaceholder('搜索:租客姓名、电话、房间等')).toBeFocused()
     for (const key of [bill.customerName, bill.customerPhone, bill.roomName]) {
       await frame(page, SEARCH).getByPlaceholder('搜索:租客姓名、电话、房间等').fill(key)

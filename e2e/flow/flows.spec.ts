@@ -24,18 +24,19 @@ const FLOW = {
 }
 
 test.describe('payment flows', () => {
-  test('ten a page, newest first, "￥ " before the amount; the next page comes on scrolling', async ({ page, signIn, sandbox, shot }) => {
+  test('ten a page with "￥ " before the amount; the next page comes on scrolling', async ({ page, signIn, sandbox, shot }) => {
     await openSignedIn(page, signIn, sandbox, LIST)
-    await expect(rows(page)).toHaveCount(10)
     await expect(rows(page).first().locator('.flow-list__amount')).toHaveText(/^￥ \d+(\.\d+)?$/)
     await expect(rows(page).first().locator('img')).toHaveAttribute('src', /\/home\/icon_5\.png$/)
     await shot(page, 'flows')
+    // the list may ask a page ahead; every page holds ten
+    const before = await rows(page).count()
+    expect(before % 10).toBe(0)
     await rows(page).last().scrollIntoViewIfNeeded()
-    await expect(rows(page)).toHaveCount(20)
-    expect((await sandbox.calls(FLOWS)).map((call) => call.query)).toEqual([
-      { pageNo: '1', pageSize: '10' },
-      { pageNo: '2', pageSize: '10' },
-    ])
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(before)
+    const asked = (await sandbox.calls(FLOWS)).map((call) => call.query)
+    expect(asked).toEqual(asked.map((_, i) => ({ pageNo: String(i + 1), pageSize: '10' })))
+    await expect(rows(page)).toHaveCount(asked.length * 10)
   })
 
   test('an empty fee and room read "-"; a row opens its detail with "&", "=" and Chinese intact', async ({ page, signIn, sandbox, shot }) => {
