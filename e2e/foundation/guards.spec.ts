@@ -53,11 +53,11 @@ test.describe('on an iPhone that has not accepted the agreement', () => {
 test.describe('with a session', () => {
   test('a deep link opens its page, also after a reload', async ({ page, signIn }) => {
     await signIn(page, DEMO.admin)
-    await page.goto('/#/pages/bill/bill')
-    await expectRoute(page, 'pages/bill/bill')
+    await page.goto('/#/pages/clearing/index')
+    await expectRoute(page, 'pages/clearing/index')
     await page.reload()
-    await expectRoute(page, 'pages/bill/bill')
-    await expect(page.getByText('pages/bill/bill')).toBeVisible()
+    await expectRoute(page, 'pages/clearing/index')
+    await expect(page.getByText('pages/clearing/index')).toBeVisible()
   })
 
   test('a deep link keeps its query', async ({ page, signIn }) => {

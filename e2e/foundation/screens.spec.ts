@@ -17,7 +17,7 @@ test.describe('how the first screens look', () => {
   test('a page still being built, and the network alert over it', async ({ page, context, signIn, shot }) => {
     await signIn(page, DEMO.admin)
     await page.goto('about:blank')
-    await page.goto('/#/pages/bill/bill')
+    await page.goto('/#/pages/clearing/index')
     await expect(page.getByText('此页面正在建设中')).toBeVisible()
     await shot(page, 'placeholder')
 

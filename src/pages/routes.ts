@@ -61,6 +61,13 @@ const screens: Record<string, RouteDef['load']> = {
   'pages/contract/search': () => import('@/pages/contract/search.vue'),
   'pages/contract/detail': () => import('@/pages/contract/detail.vue'),
   'pages/contract/addContract': () => import('@/pages/contract/addContract.vue'),
+  'pages/bill/bill': () => import('@/pages/bill/bill.vue'),
+  'pages/bill/add': () => import('@/pages/bill/add.vue'),
+  'pages/bill/detail': () => import('@/pages/bill/detail.vue'),
+  'pages/bill/search': () => import('@/pages/bill/search.vue'),
+  'pages/flow/flow': () => import('@/pages/flow/flow.vue'),
+  'pages/flow/screen': () => import('@/pages/flow/screen.vue'),
+  'pages/flow/flow-detail': () => import('@/pages/flow/flow-detail.vue'),
 }
 
 /** The app's 64 pages, in the order of the page table. */

@@ -162,7 +162,7 @@ function seedTenant(tenant: Tenant, now: number): void {
   }
 }
 
-interface FeeSeed extends Pick<PlannedFee, 'kind' | 'feeName' | 'amount'>, Partial<Pick<PlannedFee, 'feeSort' | 'feeId' | 'discountAmount'>> {}
+export interface FeeSeed extends Pick<PlannedFee, 'kind' | 'feeName' | 'amount'>, Partial<Pick<PlannedFee, 'feeSort' | 'feeId' | 'discountAmount'>> {}
 
 export interface BillFields {
   room: Room
@@ -181,7 +181,7 @@ export interface BillFields {
   status?: StoredBillStatus
 }
 
-/** Raises a bill in the ledger with its fee lines, unpaid. */
+/** Raises a bill in the ledger with the next id and its fee lines, unpaid. */
 export function addBill(tenant: Tenant, fields: BillFields): Bill {
   const { ledger } = tenant
   const id = ledger.nextBillId++
