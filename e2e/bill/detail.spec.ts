@@ -111,9 +111,12 @@ test.describe('bill detail', () => {
   })
 })
 
+/** The admin, who signs in below; a bill task it decides must be assigned to it. */
+const ADMIN_ID = 1
+
 test.describe('bill approval', () => {
   test('a bill task is approved with an opinion; the bill is then to be collected', async ({ page, signIn, sandbox, shot }) => {
-    const bill = await sandboxBill(sandbox, { status: 'inReview' })
+    const bill = await sandboxBill(sandbox, { status: 'inReview', assignee: ADMIN_ID })
     await openSignedIn(page, signIn, sandbox, `${DETAIL}?id=${bill.id}&type=1&key=${encodeURIComponent(JSON.stringify(bill.taskId))}`)
     await expect(frame(page).locator('.bill-detail__room')).toHaveText(bill.roomName)
     await expect(remind(page)).toHaveCount(0)
@@ -132,7 +135,7 @@ test.describe('bill approval', () => {
   })
 
   test('a decision refused by the backend keeps the opinion typed', async ({ page, signIn, sandbox }) => {
-    const bill = await sandboxBill(sandbox, { status: 'inReview' })
+    const bill = await sandboxBill(sandbox, { status: 'inReview', assignee: ADMIN_ID })
     const login = await openSignedIn(page, signIn, sandbox, `${DETAIL}?id=${bill.id}&type=1&key=${encodeURIComponent(JSON.stringify(bill.taskId))}`)
     // decided meanwhile on another phone
     expect((await apiCall(sandbox, login.accessToken, 'POST', 'bpm/task/approve?_method=PUT', { id: bill.taskId, reason: '同意' })).code).toBe(0)
@@ -145,7 +148,7 @@ test.describe('bill approval', () => {
   })
 
   test('a malformed task key says so, and nothing is decided', async ({ page, signIn, sandbox }) => {
-    const bill = await sandboxBill(sandbox, { status: 'inReview' })
+    const bill = await sandboxBill(sandbox, { status: 'inReview', assignee: ADMIN_ID })
     await openSignedIn(page, signIn, sandbox, `${DETAIL}?id=${bill.id}&type=1&key=%7Bbroken`)
     await expect(dialogOf(page)).toContainText(KEY_FAULT)
     await dialogOf(page).getByRole('button', { name: '确定' }).click()

@@ -52,7 +52,7 @@ test.describe('the contract detail', () => {
     const { id, task } = await enteredContract(sandbox, login.accessToken)
     await openRoute(page, `${DETAIL}?id=${id}&vettingId=${task}&type=1&status=contract`)
     await expect(panel(page, '入住人(2)')).toBeVisible()
-    await expect(panel(page, '审批记录').locator('.mod-approve__step')).toHaveText(/店长审批 王晓梅 张伟/)
+    await expect(panel(page, '审批记录').locator('.mod-approve__step')).toHaveText(/店长审批 王晓梅$/)
     await expect(panel(page, '审批记录').locator('.mod-approve__result')).toHaveText('审批中')
     await sandbox.clearCalls()
     await frame(page).getByRole('button', { name: '通过' }).click()

@@ -57,7 +57,7 @@ test.describe('with a session', () => {
     await expectRoute(page, 'pages/clearing/index')
     await page.reload()
     await expectRoute(page, 'pages/clearing/index')
-    await expect(page.getByText('pages/clearing/index')).toBeVisible()
+    await expect(page.locator('[data-route="pages/clearing/index"]').getByText('待办清算')).toBeVisible()
   })
 
   test('a deep link keeps its query', async ({ page, signIn }) => {
@@ -118,12 +118,12 @@ test.describe('going back', () => {
     await expectRoute(page, HOME)
   })
 
-  test('the back button of a page still being built returns to the workbench', async ({ page, signIn }) => {
+  test('the back button of a page opened alone returns to the workbench', async ({ page, signIn }) => {
     await signIn(page, DEMO.admin)
     await page.goto('about:blank')
     await page.goto('/#/pages/bill/bill')
-    await expect(page.getByText('此页面正在建设中')).toBeVisible()
-    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('[data-route="pages/bill/bill"]').getByText('租客账单')).toBeVisible()
+    await page.locator('[data-route="pages/bill/bill"]').getByRole('button', { name: '返回' }).click()
     await expectRoute(page, HOME)
   })
 })

@@ -14,12 +14,12 @@ test.describe('how the first screens look', () => {
     await shot(page, 'sign-in-validation')
   })
 
-  test('a page still being built, and the network alert over it', async ({ page, context, signIn, shot }) => {
+  test('a page opened by its address, and the network alert over it', async ({ page, context, signIn, shot }) => {
     await signIn(page, DEMO.admin)
     await page.goto('about:blank')
     await page.goto('/#/pages/clearing/index')
-    await expect(page.getByText('此页面正在建设中')).toBeVisible()
-    await shot(page, 'placeholder')
+    await expect(page.locator('[data-route="pages/clearing/index"]').getByText('待办清算')).toBeVisible()
+    await shot(page, 'opened-by-address')
 
     await context.setOffline(true)
     await expect(dialogOf(page)).toBeVisible()

@@ -67,7 +67,8 @@ test.describe('room detail', () => {
     await dock(page).getByRole('button', { name: '启用' }).click()
     await expect(dialogOf(page)).toContainText('确认将房间启用吗？')
     await dialogOf(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('操作成功')).toBeVisible()
+    // the first "操作成功" may still be fading out
+    await expect(page.locator('.van-toast:not(.van-fade-leave-active)').getByText('操作成功')).toBeVisible()
     expect((await sandboxRoom(sandbox, { fullName: room.fullName })).houseState).toBe('1')
   })
 
