@@ -88,3 +88,7 @@ export const Feedback = {
   alert,
   confirm,
 }
+
+/** What a failed request tells the user: its own message ("无网络访问" offline), or a plain one. */
+export const failureMessage = (error: unknown): string =>
+  error instanceof Error && error.message ? error.message : '网络请求失败'

@@ -43,8 +43,10 @@ function moves(): string[] {
 const forgetMoves = () => (['push', 'replace', 'back'] as const).forEach((kind) => stack[kind].mockClear())
 
 type Bar = ReturnType<typeof mount>
+/** The bar's own element (the component's root is the teleport that may move it). */
+const barOf = (bar: Bar) => bar.find('.fab-nav-bar')
 function box(bar: Bar) {
-  const { width, height, paddingTop, paddingRight, paddingBottom, paddingLeft } = (bar.element as HTMLElement).style
+  const { width, height, paddingTop, paddingRight, paddingBottom, paddingLeft } = (barOf(bar).element as HTMLElement).style
   return { width, height, padding: [paddingTop, paddingRight, paddingBottom, paddingLeft] }
 }
 const names = (bar: Bar, side: 'west' | 'east') =>
@@ -119,7 +121,7 @@ describe('geometry', () => {
     const bar = mount(FabNavBar, { props: { title: 'a' } })
     info = phone(320, 0)
     await bar.setProps({ title: 'b' })
-    expect(bar.attributes('style')).toContain('width: 359px')
+    expect(barOf(bar).attributes('style')).toContain('width: 359px')
   })
 
   test('every slot receives the side-box size; the default slot replaces the title', () => {
@@ -200,7 +202,7 @@ describe('button sides', () => {
     expect(button.element.children[0].classList).toContain('fab-icon-plus')
     expect(button.element.children[1].textContent).toBe('新增')
     expect(button.find('.fab-icon').attributes('style')).toContain('color: var(--fab-white)')
-    expect(bar.classes()).toContain('fab-nav-bar--light')
+    expect(barOf(bar).classes()).toContain('fab-nav-bar--light')
   })
 })
 
@@ -269,6 +271,6 @@ describe('background', () => {
 
   test('a picture path is taken from the image server', () => {
     const bar = mount(FabNavBar, { props: { background: '/home/cover.png' } })
-    expect(bar.attributes('style')).toContain(`background-image: url("${AppConfig.imgUrl}/home/cover.png")`)
+    expect(barOf(bar).attributes('style')).toContain(`background-image: url("${AppConfig.imgUrl}/home/cover.png")`)
   })
 })
