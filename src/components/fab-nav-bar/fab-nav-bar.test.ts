@@ -16,6 +16,7 @@ vi.mock('@/platform/system-info', async (actual) => ({
 }))
 
 const { default: FabNavBar } = await import('./index.vue')
+const { PAGE_KEY } = await import('@/platform/page-events')
 const { navBarGeometry } = await import('@/utils/bar-geometry')
 const { abbreviateTitle, barBackground } = await import('./nav-bar')
 const { AppConfig } = await import('@/config')
@@ -86,6 +87,8 @@ describe('geometry', () => {
   test.each([
     // only the status-bar strip: web page or phone -> total height
     [true, 0, 0],
+    // launched from the home screen under a notch: the inset stays clear, no gap below it
+    [true, 47, 47],
     [false, 20, 26],
     [false, 0, 6],
   ])('only the status bar, web page %s, status bar %i -> %i px', (isWebPage, s, total) => {
@@ -272,5 +275,29 @@ describe('background', () => {
   test('a picture path is taken from the image server', () => {
     const bar = mount(FabNavBar, { props: { background: '/home/cover.png' } })
     expect(barOf(bar).attributes('style')).toContain(`background-image: url("${AppConfig.imgUrl}/home/cover.png")`)
+  })
+})
+
+describe('a page alone on the stack', () => {
+  /** The bar as drawn on a page of the stack (what the page frame provides). */
+  const onPage = (route: string, root: boolean) => ({
+    global: { provide: { [PAGE_KEY as symbol]: { route, def: { root }, hooks: {} } } },
+  })
+
+  test.each([
+    // route, a page the app starts on or switches to -> back button
+    ['pages/my/password', false, true],
+    ['pages/content/privacy', false, true],
+    ['pages/home/index', true, false],
+    ['pages/housing/index', true, false],
+  ])('%s (root %s): back button %s, and it goes back', async (route, root, shown) => {
+    stack.depth = 1
+    const bar = mount(FabNavBar, { props: { title: 't' }, ...onPage(route, root) })
+    expect(names(bar, 'west')).toEqual(shown ? ['返回'] : [])
+    if (!shown) return
+    await bar.find('.fab-nav-bar__west button').trigger('click')
+    await flushPromises()
+    // The stack puts the workbench in place of a lone page that goes back.
+    expect(moves()).toEqual(['back'])
   })
 })
