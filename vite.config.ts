@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconSubset } from './build/icon-subset.ts'
 import { localFonts } from './build/local-fonts.ts'
 import { logLocation } from './build/log-location.ts'
 
@@ -11,7 +12,9 @@ export default defineConfig(({ mode }) => {
   const sandbox = env.SANDBOX_URL || 'http://127.0.0.1:3000'
   return {
     base: './',
-    plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    // The app is written with <script setup> only; without the Options API the runtime is smaller.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

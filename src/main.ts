@@ -5,6 +5,7 @@ import '@/styles/tokens.css'
 import '@/styles/tap-target.css'
 import { AppConfig } from '@/config'
 import { isReportedAlready, onAppLaunch, onAppShow, onPageLoadFailure } from '@/app/lifecycle'
+import { preloadFeedback } from '@/platform/feedback'
 import { installBrowserNavigation, pageStack } from '@/platform/page-stack'
 import { ProtectedStore } from '@/platform/protected-store'
 import { filterUnhandledRejections } from '@/platform/rejections'
@@ -32,6 +33,7 @@ async function start() {
   pageStack.onAppShow(onAppShow)
   onAppLaunch()
   pageStack.start(onAppShow)
+  preloadFeedback()
 }
 
 void start()

@@ -29,12 +29,12 @@ export async function smallTapTargets(page: Page): Promise<SmallTarget[]> {
       '.van-cell--clickable',
     ].join(',')
     const frame = document.querySelector<HTMLElement>('[data-route]:not([style*="display: none"])')
-    const roots = [frame, ...document.querySelectorAll<HTMLElement>('body > .van-popup, body > .van-overlay')].filter(
+    const roots = [frame, ...Array.from(document.querySelectorAll<HTMLElement>('body > .van-popup, body > .van-overlay'))].filter(
       (el): el is HTMLElement => !!el,
     )
     const found: Array<{ what: string; width: number; height: number }> = []
     for (const root of roots) {
-      for (const el of root.querySelectorAll<HTMLElement>(tappable)) {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(tappable))) {
         const rect = el.getBoundingClientRect()
         const style = getComputedStyle(el)
         if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none') continue
@@ -57,7 +57,7 @@ export async function smallTapTargets(page: Page): Promise<SmallTarget[]> {
         const height = Math.round((bottom - top) * 10) / 10
         if (width + 0.5 >= size && height + 0.5 >= size) continue
         const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 16) || ''
-        found.push({ what: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}"`, width, height })
+        found.push({ what: `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${name}"`, width, height })
       }
     }
     return found

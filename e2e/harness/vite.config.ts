@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { iconSubset } from '../../build/icon-subset.ts'
 import { localFonts } from '../../build/local-fonts.ts'
 import { logLocation } from '../../build/log-location.ts'
 
@@ -17,7 +18,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   envDir: repo,
   base: './',
-  plugins: [logLocation(fileURLToPath(new URL('../../src', import.meta.url))), localFonts(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [logLocation(fileURLToPath(new URL('../../src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('../../src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   build: {
     target: 'es2020',

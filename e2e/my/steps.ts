@@ -41,7 +41,8 @@ export const rowOf = (page: Page, route: string, title: string) =>
     .locator('.van-cell')
     .filter({ has: page.locator('.van-cell__title').getByText(title, { exact: true }) })
 
-export const toastOf = (page: Page) => page.locator('.van-toast')
+/** The toast on show; one still fading out after the next has come is not it. */
+export const toastOf = (page: Page) => page.locator('.van-toast:not(.van-fade-leave-active)')
 
 /** Stored keys of the plain storage; the network flag is written by the app on its own. */
 export const storedKeys = (page: Page) =>

@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { runInNewContext } from 'node:vm'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, test } from 'vitest'
 import { testSandbox } from '../test-support.ts'
 
@@ -145,6 +146,30 @@ describe('built app', () => {
     const response = await sb.request('GET', url, { headers })
     expect(response.status).toBe(status)
     expect(await response.text()).toContain(text)
+  })
+
+  test.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ])('a client that takes "%s" gets the script as %s, the same bytes once unpacked', async (accept, encoding, unpack) => {
+    writeFileSync(path.join(dist, 'assets', 'big-abc.js'), 'export const rows = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `房间${i}`)))
+    const sb = testSandbox({ appDir: dist })
+    const response = await sb.request('GET', '/assets/big-abc.js', { headers: { 'Accept-Encoding': accept } })
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('vary')).toBe('Accept-Encoding')
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const body = new Uint8Array(await response.arrayBuffer())
+    expect(unpack(body).toString()).toContain('房间399')
+  })
+
+  test('a client that takes no encoding gets the file as it is; index.html is never cached', async () => {
+    const sb = testSandbox({ appDir: dist })
+    const script = await sb.request('GET', '/assets/big-abc.js', { headers: { 'Accept-Encoding': 'identity' } })
+    expect(script.headers.get('content-encoding')).toBeNull()
+    expect(await script.text()).toContain('房间399')
+    const index = await sb.request('GET', '/', { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(index.headers.get('cache-control')).toBe('no-cache')
   })
 
   test('without a build, / says to build the app', async () => {

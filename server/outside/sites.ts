@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Hono } from 'hono'
-import { fileInFolder, fileResponse } from '../core/files.ts'
+import { contentTypeOf, fileInFolder, fileResponse } from '../core/files.ts'
 import { IMAGE_DIR } from '../core/settings.ts'
 
 /** The static image server: the app's pictures under /static/. */
@@ -41,6 +42,57 @@ export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
 /** Build output that is no part of the app: Vite's manifest, for the size script only. */
 const NOT_SERVED = /^\/\.vite(\/|$)/
 
+/** Kinds worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+
+type Encoding = 'br' | 'gzip'
+
+/** Compressed copies of the built files, made once per file and content. */
+const compressed = new Map<string, { source: Uint8Array; br: Uint8Array; gzip: Uint8Array }>()
+
+function compressedCopy(file: string, bytes: Uint8Array, encoding: Encoding): Uint8Array {
+  let entry = compressed.get(file)
+  if (!entry || entry.source.byteLength !== bytes.byteLength || !Buffer.from(entry.source).equals(bytes)) {
+    entry = {
+      source: bytes,
+      br: brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength } }),
+      gzip: gzipSync(bytes, { level: 9 }),
+    }
+    compressed.set(file, entry)
+  }
+  return entry[encoding]
+}
+
+/** The best encoding the client takes: brotli, then gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const offered = (acceptEncoding ?? '')
+    .toLowerCase()
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.split('=')[1]) > 0)
+    .map(([name]) => name.trim())
+  if (offered.includes('br')) return 'br'
+  if (offered.includes('gzip') || offered.includes('*')) return 'gzip'
+  return undefined
+}
+
+/** A built file, compressed when it is text and the client takes it. */
+function builtFile(file: string, bytes: Uint8Array, acceptEncoding: string | undefined, headers: Record<string, string>): Response {
+  const encoding = COMPRESSIBLE.test(file) && bytes.byteLength > 1024 ? chooseEncoding(acceptEncoding) : undefined
+  if (!encoding) return fileResponse(file, bytes, { vary: 'Accept-Encoding', ...headers })
+  const body = compressedCopy(file, bytes, encoding)
+  return new Response(body as Uint8Array<ArrayBuffer>, {
+    headers: {
+      'content-type': contentTypeOf(file),
+      'content-length': String(body.byteLength),
+      'content-encoding': encoding,
+      vary: 'Accept-Encoding',
+      'x-content-type-options': 'nosniff',
+      ...headers,
+    },
+  })
+}
+
 const NOT_BUILT = '前端尚未构建：请先运行 npm run build。\nThe app is not built yet: run npm run build first.\n'
 
 /**
@@ -59,13 +111,13 @@ export function mountBuiltApp(hono: Hono, folder: string): void {
       if (found) {
         const cache = found.file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
         const page = found.file.endsWith('.html') ? APP_PAGE_HEADERS : {}
-        return fileResponse(found.file, found.bytes, { 'cache-control': cache, ...page })
+        return builtFile(found.file, found.bytes, c.req.header('accept-encoding'), { 'cache-control': cache, ...page })
       }
       const isPage = !path.posix.basename(pathname).includes('.') && (c.req.header('accept') ?? '').includes('text/html')
       if (!isPage) return c.text('Not Found', 404)
     }
     if (!existsSync(indexFile)) return c.text(NOT_BUILT, wantsIndex ? 200 : 404)
     const index = await fileInFolder(folder, 'index.html')
-    return index ? fileResponse(index.file, index.bytes, { 'cache-control': 'no-cache', ...APP_PAGE_HEADERS }) : c.text(NOT_BUILT)
+    return index ? builtFile(index.file, index.bytes, c.req.header('accept-encoding'), { 'cache-control': 'no-cache', ...APP_PAGE_HEADERS }) : c.text(NOT_BUILT)
   })
 }

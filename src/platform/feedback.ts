@@ -1,19 +1,4 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
-allowMultipleToast()
-
-let overlay: ToastWrapperInstance | undefined
-
-// The platform keeps one dialog at a time: a second one waits until the first is answered.
-let dialogs: Promise<unknown> = Promise.resolve()
-function inTurn<T>(show: () => Promise<T>): Promise<T> {
-  const next = dialogs.then(show)
-  dialogs = next.catch(() => undefined)
-  return next
-}
+import { onFirstPageSettled } from './idle'
 
 export interface DialogOptions {
   title: string
@@ -22,51 +7,62 @@ export interface DialogOptions {
   cancelText?: string
 }
 
+type VantFeedback = (typeof import('./feedback-vant'))['vantFeedback']
+
+let loading: Promise<VantFeedback> | undefined
+
+/** Vant's toast and dialog, loaded once; a failed load (offline) is tried again on the next call. */
+function vant(): Promise<VantFeedback> {
+  loading ??= import('./feedback-vant').then(
+    (module) => module.vantFeedback,
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+// Calls made before the code is in run in the order they were made, once it is.
+let queue: Promise<void> = Promise.resolve()
+function inOrder(run: (feedback: VantFeedback) => void) {
+  queue = queue.then(async () => run(await vant())).catch(() => undefined)
+}
+
+/** Fetches the feedback code after the first page has settled, so that it is there when needed. */
+export function preloadFeedback() {
+  onFirstPageSettled(() => void vant().catch(() => undefined))
+}
+
 export const platformFeedback = {
   /** A loading overlay with a mask that blocks touches; `title` empty for none. */
   showLoading(title: string) {
-    overlay?.close()
-    overlay = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'fab-loading' })
+    inOrder((feedback) => feedback.showLoading(title))
   },
   hideLoading() {
-    overlay?.close()
-    overlay = undefined
+    inOrder((feedback) => feedback.hideLoading())
   },
-  /** A plain toast without icon, masked; returns its hide operation. */
+  /** A plain toast without icon, masked; returns its hide operation, which also holds back one not shown yet. */
   showToast(text: string, duration: number): () => void {
-    const toast = showToast({ message: text, forbidClick: true, duration, className: 'fab-toast' })
-    return () => toast.close()
+    let hide: (() => void) | undefined
+    let hidden = false
+    inOrder((feedback) => {
+      if (!hidden) hide = feedback.showToast(text, duration)
+    })
+    return () => {
+      hidden = true
+      hide?.()
+    }
   },
   /** Resolves when the only button is pressed. */
   alert(options: DialogOptions): Promise<void> {
-    const show = () =>
-      showDialog({
-        title: options.title,
-        message: options.message,
-        confirmButtonText: options.confirmText,
-        showCancelButton: false,
-        closeOnPopstate: false,
-        className: 'fab-dialog',
-      }).then(() => undefined)
-    return inTurn(show)
+    return vant().then((feedback) => feedback.alert(options))
   },
   /** Resolves true on the confirm button, false on cancel. */
   confirm(options: DialogOptions): Promise<boolean> {
-    const show = () =>
-      showConfirmDialog({
-        title: options.title,
-        message: options.message,
-        confirmButtonText: options.confirmText,
-        cancelButtonText: options.cancelText,
-        closeOnPopstate: false,
-        className: 'fab-dialog',
-      }).then(
-        () => true,
-        () => false,
-      )
-    return inTurn(show)
+    return vant().then((feedback) => feedback.confirm(options))
   },
   closeAll() {
-    closeToast(true)
+    inOrder((feedback) => feedback.closeAll())
   },
 }

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { isPlainObject } from 'lodash-es'
+import { isPlainObject } from 'es-toolkit'
 import { shallowRef } from 'vue'
 import { getDictAll, getDictPage } from '@/api/dict'
 import { Logger, here } from '@/config/logger'

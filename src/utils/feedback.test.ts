@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { feedback, navigations } from '@/test/fakes'
+import { feedback, logs, navigations } from '@/test/fakes'
 import { Feedback } from './feedback'
 
 vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
@@ -84,5 +84,18 @@ describe('dialogs', () => {
     Feedback.loading(true)
     Feedback.loading()
     expect(feedback.seen).toEqual(['loading 正在下载...', 'loading ', 'loading closed'])
+  })
+})
+
+describe('a request that got no reply', () => {
+  test.each<[string, unknown, string]>([
+    ['a transport failure', new Error('无网络访问'), '无网络访问'],
+    ['an error without words', new Error(''), '网络请求失败'],
+    ['a text thrown as it is', '请求超时', '请求超时'],
+    ['nothing at all', undefined, '网络请求失败'],
+  ])('%s is logged where it was caught and said in a toast', async (_, error, words) => {
+    Feedback.failed('at pages/x/y:12', error)
+    expect(logs).toEqual([['log', 'at pages/x/y:12', words]])
+    expect(feedback.toasts).toEqual([words])
   })
 })

@@ -1,3 +1,4 @@
+import { Logger } from '@/config/logger'
 import { platformFeedback } from '@/platform/feedback'
 import { redirect, type Redirect } from './redirect'
 
@@ -79,6 +80,21 @@ function confirm(
     })
 }
 
+/** The words of a failure: an Error's message, anything else as text, "网络请求失败" for nothing at all. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || '网络请求失败'
+  return error === undefined || error === null || error === '' ? '网络请求失败' : String(error)
+}
+
+/**
+ * A request that got no reply (offline, a broken connection, an unreadable answer): logged at the
+ * caller's location and said to the user in a toast. Pass `here()` as the location.
+ */
+function failed(location: string, error: unknown): void {
+  Logger.log('log', location, failureText(error))
+  void toast(failureText(error))
+}
+
 export const Feedback = {
   loading(state: boolean | string = false) {
     if (state === false) platformFeedback.hideLoading()
@@ -87,8 +103,5 @@ export const Feedback = {
   toast,
   alert,
   confirm,
+  failed,
 }
-
-/** What a failed request tells the user: its own message ("无网络访问" offline), or a plain one. */
-export const failureMessage = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : '网络请求失败'

@@ -1,4 +1,4 @@
-import { cloneDeep, isPlainObject, mergeWith } from 'lodash-es'
+import { cloneDeep, isPlainObject, mergeWith } from 'es-toolkit'
 import { RawStorage } from './raw-storage'
 
 /** What every key of the storage holds. `expiration_time` in whole seconds; 0 never expires. */
@@ -37,7 +37,11 @@ function wrap(segments: string[], value: Json): Json {
 
 /** Deep merge where the new value wins; lists merge position by position. */
 function deepMerge(stored: Json, incoming: Json): Json {
-  return mergeWith(cloneDeep(stored), cloneDeep(incoming), (_a: unknown, b: unknown) => (isScalarOrEmpty(b) ? b : undefined))
+  // Only records and lists are merged into; anything else is simply replaced by the new value.
+  if (isScalarOrEmpty(incoming) || isScalarOrEmpty(stored) || Array.isArray(stored) !== Array.isArray(incoming)) return cloneDeep(incoming)
+  return mergeWith(cloneDeep(stored) as Record<string, unknown>, cloneDeep(incoming) as Record<string, unknown>, (_a: unknown, b: unknown) =>
+    isScalarOrEmpty(b) ? b : undefined,
+  ) as Json
 }
 
 /** Keys whose secret half lives in the protected store; removing the key removes that half too. */

@@ -1,4 +1,4 @@
-import { cloneDeep, merge } from 'lodash-es'
+import { cloneDeep, toMerged } from 'es-toolkit'
 import type { ValidationRule } from '@/extend/validate'
 import { OPTION_DEFAULTS, defaultPlaceholder } from '@/utils/field-defaults'
 import type { FieldOptions, FieldTag, LabelPosition } from '@/components/fab-form-item/types'
@@ -54,7 +54,7 @@ export function buildField(field: FieldSpec, labelPosition: LabelPosition): Buil
     required: field.required ?? false,
     placeholder: field.placeholder ?? defaultPlaceholder(tag, field.label),
     labelPosition: field.labelPosition ?? labelPosition,
-    options: merge({}, OPTION_DEFAULTS, field.options),
+    options: toMerged(OPTION_DEFAULTS, field.options ?? {}),
     start: startValue(field),
     transform: field.transform,
   }

@@ -1,4 +1,4 @@
-import qs from 'qs'
+import { parse, stringify } from 'qs-esm'
 
 export type QueryRecord = Record<string, unknown>
 
@@ -7,11 +7,11 @@ export type QueryRecord = Record<string, unknown>
  * key[field]=…; an absent value is left out and an empty one written as "key=".
  */
 export function encodeQuery(params: QueryRecord): string {
-  return qs.stringify(params, { arrayFormat: 'indices', format: 'RFC3986', skipNulls: false, allowDots: false })
+  return stringify(params, { arrayFormat: 'indices', format: 'RFC3986', skipNulls: false, allowDots: false })
 }
 
 export function decodeQuery(text: string): QueryRecord {
-  return qs.parse(text, { depth: 5, arrayLimit: 100 }) as QueryRecord
+  return parse(text, { depth: 5, arrayLimit: 100 }) as QueryRecord
 }
 
 /** The full address of a path under the base and, unless it starts with "/", the API root. */
