@@ -121,7 +121,7 @@ test.describe('going back', () => {
   test('the back button of a page still being built returns to the workbench', async ({ page, signIn }) => {
     await signIn(page, DEMO.admin)
     await page.goto('about:blank')
-    await page.goto('/#/pages/contract/contract')
+    await page.goto('/#/pages/bill/bill')
     await expect(page.getByText('此页面正在建设中')).toBeVisible()
     await page.getByRole('button', { name: '返回' }).click()
     await expectRoute(page, HOME)

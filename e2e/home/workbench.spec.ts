@@ -10,8 +10,9 @@ const APPROVAL_TASKS = 'bpm/task/todo-page'
 const HOME_COUNTS = 'contract/home/get-home'
 const RESERVE_REPAIR = 'bpm/reserve-ticket/reserve-urgent-repair-num'
 const REMINDER = 'member/security-check-rectification-item/check-for-expiring-corrections'
-/** The seven sources, in the order the workbench asks them. */
+/** The seven sources; the workbench asks them all at once, so they may arrive in any order. */
 const SOURCES = [CONTRACT_TOTALS, FINANCE_TOTALS, HOUSE_STATE_SUM, SETTLEMENT_COUNT, APPROVAL_TASKS, HOME_COUNTS, RESERVE_REPAIR]
+const SOURCE_SET = [...SOURCES].sort()
 
 const REMINDER_TEXT = '你有即将到整治期限安全检查未处理'
 const FIVE_MINUTES_MS = 300_000
@@ -105,9 +106,9 @@ test.describe('the workbench', () => {
     expect(want.totalInToday).toBeGreaterThan(0)
     expect(want.dbsp + want.dbqs).toBeGreaterThan(0)
 
-    // Asked one after the other in the order of the sources, the home counts for today.
+    // Each source asked once, the home counts for today.
     const asked = (await sandbox.calls()).filter((c) => SOURCES.includes(c.path))
-    expect(asked.map((c) => c.path)).toEqual(SOURCES)
+    expect(asked.map((c) => c.path).sort()).toEqual(SOURCE_SET)
     expect(asked.find((c) => c.path === HOME_COUNTS)?.query).toEqual({ startDate: chinaDay() })
     expect(asked.find((c) => c.path === APPROVAL_TASKS)?.query).toEqual({ pageNo: '1', pageSize: '1' })
     expect(asked.find((c) => c.path === CONTRACT_TOTALS)?.query).toEqual({ apartmentId: '' })
@@ -130,6 +131,20 @@ test.describe('the workbench', () => {
     await expect(navBar(page)).not.toHaveClass(/fab-nav-bar--large/)
     await scrollFrame(page, 0)
     await expect(navBar(page)).toHaveClass(/fab-nav-bar--large/)
+  })
+
+  test('with a slow backend every figure arrives within about one call, not seven', async ({ page, signIn, sandbox }) => {
+    await quietReminder(sandbox)
+    await signIn(page, DEMO.admin)
+    await loaded(page)
+    await sandbox.latency(500)
+    await page.reload()
+    await expect(figure(page, 'reserveNum')).not.toHaveText('---', { timeout: 8_000 })
+    await expect(figure(page, 'totalInToday')).not.toHaveText('---.--')
+    // Time since the reload began, by the page's own clock: seven calls one after the other
+    // would take 3.5 s; asked together they take one call and the start of the app.
+    const sinceReload = await page.evaluate(() => performance.now())
+    expect(sinceReload).toBeLessThan(2_500)
   })
 
   test('before the first load: placeholders everywhere and no badges', async ({ page, signIn, sandbox, shot }) => {
@@ -181,8 +196,8 @@ test.describe('the workbench', () => {
       await expectRoute(page, HOME)
       // The opened screen may ask a source itself (the to-do centre asks the home counts of its day): the workbench's own load comes last.
       await expect
-        .poll(async () => (await sandbox.calls()).filter((c) => SOURCES.includes(c.path)).map((c) => c.path).slice(-SOURCES.length))
-        .toEqual(SOURCES)
+        .poll(async () => (await sandbox.calls()).filter((c) => SOURCES.includes(c.path)).map((c) => c.path).slice(-SOURCES.length).sort())
+        .toEqual(SOURCE_SET)
     }
   })
 
@@ -199,7 +214,7 @@ test.describe('the workbench', () => {
     await expect(figure(page, 'reserveNum')).toHaveText('123')
     await expect(figure(page, 'urgentRepariNum')).toHaveText('45')
     await expect(refreshIndicator(page)).toBeHidden()
-    expect((await sandbox.calls()).filter((c) => SOURCES.includes(c.path)).map((c) => c.path)).toEqual(SOURCES)
+    expect((await sandbox.calls()).filter((c) => SOURCES.includes(c.path)).map((c) => c.path).sort()).toEqual(SOURCE_SET)
   })
 
   test('offline, pull-down refresh says so, ends its indicator and the figures stay as they were', async ({ page, context, signIn, sandbox }) => {

@@ -1,13 +1,18 @@
 /**
  * Approval processes and their tasks. A process runs for one business record (a contract, a
- * renewal, a bill, a settlement …) and consists of steps; each step is a task offered to its
- * candidate staff, and the first of them to decide closes it. A user's to-do list is every
- * undecided task offered to them.
+ * renewal, a bill, a settlement …) and consists of steps, one after the other; each step is a task
+ * assigned to one user, who decides it once, with an opinion. A user's to-do list is every
+ * undecided task assigned to them, their done list every task they decided. The end of a process
+ * moves its record on (see `applyOutcome`).
  */
+import { decideContract } from '../contract/contracts.ts'
 import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
+import { textField } from '../../core/fields.ts'
+import { companyContractDecided, companyRenewalDecided } from '../contract/companies.ts'
+import { settlementDecided } from '../contract/settlements.ts'
 import { Refusal, refusing, text } from '../rooms/params.ts'
 
 /** Process categories, dictionary `bpm_model_category`. */
@@ -40,6 +45,12 @@ export interface ProcessVariables {
   companyContractId: number | ''
 }
 
+/** A step still to come: its name and the one user it will be assigned to. */
+export interface StepPlan {
+  name: string
+  assigneeUserId: number
+}
+
 export interface ApprovalProcess {
   id: string
   category: ProcessCategory
@@ -53,15 +64,16 @@ export interface ApprovalProcess {
   endTime: number
   result: ApprovalResult
   variables: ProcessVariables
+  /** the steps after the current one, in order */
+  nextSteps: StepPlan[]
 }
 
+/** One step of a process, assigned to one user: only that user may decide it, once. */
 export interface ApprovalTask {
   id: string
   processInstanceId: string
   /** the step, e.g. "店长审批" */
   name: string
-  candidateUserIds: number[]
-  /** who decided; 0 while undecided */
   assigneeUserId: number
   result: ApprovalResult
   /** the decision's opinion */
@@ -88,25 +100,24 @@ export function emptyApprovals(tenantId: number): Approvals {
   return { processes: new Map(), tasks: new Map(), nextProcessId: tenantId * 100_000 + 1, nextTaskId: tenantId * 1_000_000 + 1 }
 }
 
-/** Starts a process for a business record; its steps are added with `addStep`. */
-export function startProcess(
-  tenant: Tenant,
-  fields: Pick<ApprovalProcess, 'category' | 'name' | 'businessKey' | 'startUserId' | 'startUserName' | 'createTime' | 'variables'>,
-): ApprovalProcess {
+type ProcessFields = Pick<ApprovalProcess, 'category' | 'name' | 'businessKey' | 'startUserId' | 'startUserName' | 'createTime' | 'variables'>
+
+/** Starts a process for a business record with its steps; the first one is assigned at `firstStepAt`. */
+export function startProcess(tenant: Tenant, fields: ProcessFields, steps: StepPlan[], firstStepAt: number): { process: ApprovalProcess; task: ApprovalTask } {
   const approvals = tenant.approvals
-  const process: ApprovalProcess = { ...fields, id: String(approvals.nextProcessId++), endTime: 0, result: RESULT.running }
+  const [first, ...rest] = steps
+  if (!first) throw new Error('a process needs a step')
+  const process: ApprovalProcess = { ...fields, id: String(approvals.nextProcessId++), endTime: 0, result: RESULT.running, nextSteps: rest }
   approvals.processes.set(process.id, process)
-  return process
+  return { process, task: addStep(tenant, process, first, firstStepAt) }
 }
 
-/** Adds an undecided step to a running process. */
-export function addStep(tenant: Tenant, process: ApprovalProcess, name: string, candidateUserIds: number[], createTime: number): ApprovalTask {
+function addStep(tenant: Tenant, process: ApprovalProcess, step: StepPlan, createTime: number): ApprovalTask {
   const task: ApprovalTask = {
     id: String(tenant.approvals.nextTaskId++),
     processInstanceId: process.id,
-    name,
-    candidateUserIds,
-    assigneeUserId: 0,
+    name: step.name,
+    assigneeUserId: step.assigneeUserId,
     result: RESULT.running,
     reason: '',
     createTime,
@@ -116,31 +127,77 @@ export function addStep(tenant: Tenant, process: ApprovalProcess, name: string, 
   return task
 }
 
-/** Records a decision on a step; a rejection ends the process, as does the approval of its last step when `last`. */
-export function decideStep(tenant: Tenant, task: ApprovalTask, userId: number, result: typeof RESULT.approved | typeof RESULT.rejected, reason: string, at: number, last: boolean): void {
-  task.assigneeUserId = userId
+/**
+ * Records a decision on a step. Approved, the process moves on to its next step (which it answers)
+ * or, after its last one, ends approved; rejected, it ends rejected. The process is ended when
+ * `process.result` is no longer running.
+ */
+export function decideStep(tenant: Tenant, task: ApprovalTask, result: typeof RESULT.approved | typeof RESULT.rejected, reason: string, at: number): ApprovalTask | undefined {
   task.result = result
   task.reason = reason
   task.endTime = at
   const process = tenant.approvals.processes.get(task.processInstanceId)
-  if (process && (result === RESULT.rejected || last)) {
-    process.result = result
-    process.endTime = at
+  if (!process || process.result !== RESULT.running) return undefined
+  const next = result === RESULT.approved ? process.nextSteps.shift() : undefined
+  if (next) return addStep(tenant, process, next, at)
+  process.result = result
+  process.endTime = at
+  return undefined
+}
+
+/** What the end of a process does to its business record. */
+function applyOutcome(tenant: Tenant, process: ApprovalProcess): void {
+  const approved = process.result === RESULT.approved
+  switch (process.category) {
+    case 'rentingOutContract':
+    case 'rentingOutCompanyContract':
+      settlementDecided(tenant, process.businessKey, approved)
+      break
+    case 'order': {
+      const bill = tenant.ledger.bills.get(Number(process.businessKey))
+      if (bill?.status === 'inReview') bill.status = approved ? 'receivable' : 'reject'
+      break
+    }
+    case 'companyContract':
+      companyContractDecided(tenant, process.businessKey, approved)
+      break
+    case 'renewalCompanContract':
+      companyRenewalDecided(tenant, process.businessKey, approved)
+      break
+    case 'contract':
+      decideContract(tenant, Number(process.businessKey), approved, process.endTime)
+      break
+    default:
+      // Tenant renewals and coupons keep no state of approval here.
+      break
   }
 }
 
-/** The undecided tasks offered to a user, newest first. */
+const newestFirst = (a: ApprovalTask, b: ApprovalTask) => b.createTime - a.createTime || Number(b.id) - Number(a.id)
+
+/** The undecided tasks assigned to a user, newest first. */
 export function pendingTasksOf(tenant: Tenant, userId: number): ApprovalTask[] {
   const { processes, tasks } = tenant.approvals
   return [...tasks.values()]
-    .filter((task) => task.result === RESULT.running && task.candidateUserIds.includes(userId) && processes.get(task.processInstanceId)?.result === RESULT.running)
-    .sort((a, b) => b.createTime - a.createTime || Number(b.id) - Number(a.id))
+    .filter((task) => task.result === RESULT.running && task.assigneeUserId === userId && processes.get(task.processInstanceId)?.result === RESULT.running)
+    .sort(newestFirst)
+}
+
+/** The tasks a user decided, the latest decision first. */
+export function doneTasksOf(tenant: Tenant, userId: number): ApprovalTask[] {
+  return [...tenant.approvals.tasks.values()]
+    .filter((task) => task.result !== RESULT.running && task.assigneeUserId === userId)
+    .sort((a, b) => b.endTime - a.endTime || newestFirst(a, b))
+}
+
+function userRef(tenant: Tenant, userId: number) {
+  const user = tenant.users.get(userId)
+  return user ? { id: user.id, nickname: user.nickname } : null
 }
 
 /** A task as the task lists answer it. */
 export function taskRow(tenant: Tenant, task: ApprovalTask) {
   const process = tenant.approvals.processes.get(task.processInstanceId)!
-  const assignee = tenant.users.get(task.assigneeUserId)
   return {
     id: task.id,
     name: task.name,
@@ -148,7 +205,7 @@ export function taskRow(tenant: Tenant, task: ApprovalTask) {
     endTime: task.endTime || null,
     result: task.result,
     reason: task.reason,
-    assigneeUser: assignee ? { id: assignee.id, nickname: assignee.nickname } : null,
+    assigneeUser: userRef(tenant, task.assigneeUserId),
     processInstance: {
       id: process.id,
       name: process.name,
@@ -162,6 +219,20 @@ export function taskRow(tenant: Tenant, task: ApprovalTask) {
       processDefinitionName: process.name,
       ...process.variables,
     },
+  }
+}
+
+/** One step of a process as its history shows it, with the opinion given. */
+export function approvalRecord(tenant: Tenant, task: ApprovalTask) {
+  const assignee = userRef(tenant, task.assigneeUserId)
+  return {
+    id: task.id,
+    name: task.name,
+    assigneeUsers: assignee ? [assignee] : [],
+    result: task.result,
+    reason: task.reason,
+    createTime: task.createTime,
+    endTime: task.endTime || null,
   }
 }
 
@@ -185,14 +256,50 @@ function time(query: Query, name: string, endOfDay: boolean): number | undefined
   return parsed
 }
 
+function taskPage(tenant: Tenant, tasks: ApprovalTask[], query: Query) {
+  const matches = readTaskFilter(query)
+  const rows = tasks.filter((task) => matches(task, tenant.approvals.processes.get(task.processInstanceId)!))
+  const page = paginate(rows, { pageNo: query.pageNo ?? query.pageNum, pageSize: query.pageSize })
+  return ok({ list: page.list.map((task) => taskRow(tenant, task)), total: page.total })
+}
+
+/**
+ * A decision: only by the user the task is assigned to, only once, and only with an opinion. A
+ * task of another tenant is not found, as every tenant's tasks are its own.
+ */
+function decide(result: typeof RESULT.approved | typeof RESULT.rejected) {
+  return refusing(({ tenant, user, body, now }) => {
+    const taskId = textField(body, 'id').trim()
+    if (!taskId) throw new Refusal('请选择审批任务')
+    const reason = textField(body, 'reason')
+    if (reason === '') throw new Refusal('审批意见不能为空')
+    if (reason.length > 500) throw new Refusal('审批意见不能超过500个字')
+    const task = tenant.approvals.tasks.get(taskId)
+    const process = task ? tenant.approvals.processes.get(task.processInstanceId) : undefined
+    if (!task || !process) throw new Refusal('审批任务不存在')
+    if (task.result !== RESULT.running) throw new Refusal('该审批任务已处理，请勿重复操作')
+    if (process.result !== RESULT.running) throw new Refusal('该审批流程已结束')
+    if (task.assigneeUserId !== user.id) throw new Refusal('该审批任务不是您的待办，您无权处理')
+    decideStep(tenant, task, result, reason, now)
+    if (process.result !== RESULT.running) applyOutcome(tenant, process)
+    return ok(true)
+  })
+}
+
 export function approvalRoutes(app: SandboxApp): void {
-  app.get(
-    'bpm/task/todo-page',
-    refusing(({ tenant, user, query }) => {
-      const matches = readTaskFilter(query)
-      const rows = pendingTasksOf(tenant, user.id).filter((task) => matches(task, tenant.approvals.processes.get(task.processInstanceId)!))
-      const page = paginate(rows, { pageNo: query.pageNo ?? query.pageNum, pageSize: query.pageSize })
-      return ok({ list: page.list.map((task) => taskRow(tenant, task)), total: page.total })
-    }),
-  )
+  app.get('bpm/task/todo-page', refusing(({ tenant, user, query }) => taskPage(tenant, pendingTasksOf(tenant, user.id), query)))
+
+  app.get('bpm/task/done-page', refusing(({ tenant, user, query }) => taskPage(tenant, doneTasksOf(tenant, user.id), query)))
+
+  app.put('bpm/task/approve', decide(RESULT.approved))
+  app.put('bpm/task/reject', decide(RESULT.rejected))
+
+  // The steps of a process in the order they came; none for a process of another tenant or none at all.
+  app.get('bpm/task/list-all-by-process-instance-id', ({ tenant, query }) => {
+    const processId = query.processInstanceId?.trim() ?? ''
+    const steps = [...tenant.approvals.tasks.values()]
+      .filter((task) => task.processInstanceId === processId)
+      .sort((a, b) => a.createTime - b.createTime || Number(a.id) - Number(b.id))
+    return ok(steps.map((task) => approvalRecord(tenant, task)))
+  })
 }

@@ -8,7 +8,7 @@ import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
 import { people } from '../rooms/people.ts'
 import { ROOM_STATE } from '../rooms/stock.ts'
 import { PROGRESS_WORDS } from './reserve-tickets.ts'
-import { emptyTickets, type ReserveProgress, type ReserveStatus, type ReserveTicket, type TicketRecord, type UrgencyLevel, type WorkOrder, type WorkOrderStatus } from './tickets.ts'
+import { emptyTickets, type ReserveProgress, type ReserveStatus, type ReserveTicket, type TicketRecord, type UrgencyLevel, type WorkOrder, type WorkOrderRecord, type WorkOrderStatus } from './tickets.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -132,11 +132,16 @@ function appointmentHistory(tenant: Tenant, status: ReserveStatus, progress: Res
   return records
 }
 
+/** Pictures of the image server that seeded orders carry as their photos. */
+const SEED_PHOTOS = ['housing/hd_fill.jpg', 'housing/hd_cover.png']
+
 function seedWorkOrders(tenant: Tenant, now: number, handlers: StaffUser[]): void {
   const today = startOfDay(now)
   const tickets = tenant.tickets
   const letRooms = [...tenant.housing.rooms.values()].filter((room) => room.houseState === ROOM_STATE.let && room.lease).sort((a, b) => a.id - b.id)
   const firstStore = [...tenant.housing.apartments.values()][0]
+  // Orders are dispatched from the office; the handlers are the stewards in the field.
+  const dispatcher = [...tenant.users.values()].find((user) => user.roleIds.includes(1)) ?? [...tenant.users.values()][0]
   ;(WORK_ORDERS[tenant.id] ?? []).forEach(([status, serviceType, level, roomAt, content, source, responsibleParty, daysAgo], i) => {
     const room = roomAt === null ? undefined : letRooms[roomAt % Math.max(1, letRooms.length)]
     const lease = room?.lease
@@ -144,7 +149,18 @@ function seedWorkOrders(tenant: Tenant, now: number, handlers: StaffUser[]): voi
     const handler = status === 0 ? undefined : handlers[i % handlers.length]
     const assigned = Math.min(now, createTime + 20 * MINUTE)
     const visit = startOfDay(createTime) + DAY_MS + (9 + (i % 6)) * HOUR
+    // Orders in hand were taken on by their handler every other time; done ones always were.
+    const accepted = status === 2 || (status === 1 && i % 2 === 0)
+    const visited = accepted ? Math.min(now - 2 * MINUTE, visit) : 0
     const done = status === 2 ? Math.min(now - MINUTE, visit + 2 * HOUR) : 0
+    const rated = status === 2 && i % 2 === 0
+    const records: WorkOrderRecord[] = []
+    if (handler) {
+      records.push({ createTime: assigned, userId: dispatcher.id, userName: dispatcher.nickname, record: `${dispatcher.nickname}指派给${handler.nickname}处理`, remark: i % 3 === 0 ? '请尽快联系租客' : '' })
+    }
+    if (status === 2 && handler) {
+      records.push({ createTime: done, userId: dispatcher.id, userName: dispatcher.nickname, record: `${dispatcher.nickname}结束了工单`, remark: '租客确认已处理' })
+    }
     const order: WorkOrder = {
       id: tickets.nextWorkOrderId++,
       status,
@@ -164,17 +180,19 @@ function seedWorkOrders(tenant: Tenant, now: number, handlers: StaffUser[]): voi
       serviceTimeStart: visit,
       serviceTimeEnd: visit + 2 * HOUR,
       serviceTobeCompleted: visit + DAY_MS,
-      attachments: [],
+      attachments: i % 3 === 0 ? [SEED_PHOTOS[0]] : [],
       followUpUserId: handler?.id ?? 0,
       followUpUserName: handler?.nickname ?? '',
-      acceptanceRemark: handler ? '已联系租客，按约定时间上门' : '',
-      actualProcessingTime: status === 2 ? visit : 0,
+      acceptanceRemark: accepted ? '已联系租客，按约定时间上门' : '',
+      acceptancePicture: accepted ? [...SEED_PHOTOS] : [],
+      actualProcessingTime: visited,
       finishRemark: status === 2 ? '已处理完毕，租客确认' : '',
+      finishPicture: status === 2 ? [SEED_PHOTOS[1]] : [],
       repairType: status === 2 ? REPAIR_TYPE_OF[i % REPAIR_TYPE_OF.length] : '',
-      evaluatedOrNot: status === 2 && i % 2 === 0,
-      rating: status === 2 && i % 2 === 0 ? 5 : 0,
-      comments: status === 2 && i % 2 === 0 ? '师傅很专业，处理及时' : '',
-      records: handler ? [{ createTime: assigned, userId: handler.id, userName: handler.nickname, remark: '' }] : [],
+      evaluatedOrNot: rated,
+      rating: rated ? 5 : 0,
+      comments: rated ? '师傅很专业，处理及时' : '',
+      records,
       createTime,
       updateTime: done || (handler ? assigned : createTime),
     }

@@ -88,21 +88,39 @@ export interface WorkOrder {
   serviceTimeStart: number
   serviceTimeEnd: number
   serviceTobeCompleted: number
-  /** picture paths */
+  /** picture addresses: uploads as the file store named them, seeded ones as paths of the image server */
   attachments: string[]
   followUpUserId: number
   followUpUserName: string
+  /** written by the handler's own app when taking the order on; '' until then */
   acceptanceRemark: string
+  /** photos before the repair, as `attachments` */
+  acceptancePicture: string[]
+  /** epoch ms of the visit, 0 until then */
   actualProcessingTime: number
+  /** written by the handler's own app when the work is done */
   finishRemark: string
+  /** photos after the repair, as `attachments` */
+  finishPicture: string[]
   /** dictionary `service_type`; '' until done */
   repairType: string
   evaluatedOrNot: boolean
   rating: number
   comments: string
-  records: TicketRecord[]
+  records: WorkOrderRecord[]
   createTime: number
   updateTime: number
+}
+
+/** One entry of a work order's history: an assignment, a reassignment with its note, the ending. */
+export interface WorkOrderRecord {
+  createTime: number
+  userId: number
+  userName: string
+  /** what happened, in words */
+  record: string
+  /** the note given with it; '' without one */
+  remark: string
 }
 
 export interface Tickets {

@@ -7,8 +7,10 @@
  */
 import type { SandboxState, Tenant } from '../../core/state.ts'
 import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { ROOM_STATE, type Room, type RoomLease } from '../rooms/stock.ts'
-import { emptyLedger, ORDER_TYPE, recordPayment, type Bill, type BillFee, type FeeKind, type OrderType, type StoredBillStatus } from './ledger.ts'
+import { ROOM_STATE, type Room } from '../rooms/stock.ts'
+import { billSchedule, type PlannedFee } from './bill-schedule.ts'
+import { termsOf } from './contract-record.ts'
+import { emptyLedger, ORDER_TYPE, recordPayment, type Bill, type BillFee, type OrderType, type StoredBillStatus } from './ledger.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -75,40 +77,27 @@ function seedTenant(tenant: Tenant, now: number): void {
     const lease = room.lease
     const k = lease.id
     const method = RENT_PAY_METHODS[k % RENT_PAY_METHODS.length]
-    const signingDay = startOfDay(lease.signedTime)
     const base = { room, leaseId: lease.id, customerName: lease.customerName, customerPhone: lease.customerPhone, createUserName: lease.signerName, createTime: lease.signedTime }
 
+    // The deposit and rent bills are the contract's schedule, as for a contract entered in the app.
     // A lease waiting for its move-in may leave its deposit to be paid on the day of the move-in.
     const depositLater = room.houseState === ROOM_STATE.awaitingMoveIn && k % 2 === 1
-    if (lease.deposit > 0) {
-      const deposit = newBill({
-        ...base,
-        orderType: ORDER_TYPE.deposit,
-        startTime: lease.startTime,
-        endTime: lease.endTime,
-        oughtPayTime: depositLater ? lease.startTime : signingDay,
-        fees: [{ kind: 'deposit', feeName: '押金', amount: lease.deposit }],
-        remark: '',
-      })
-      if (!depositLater) recordPayment(tenant, deposit, lease.signedTime, method)
-    }
-
-    rentPeriods(lease).forEach((period, i) => {
-      const rent = newBill({
-        ...base,
-        orderType: ORDER_TYPE.rent,
-        startTime: period.start,
-        endTime: period.end,
-        oughtPayTime: i === 0 ? signingDay : rentDueDay(lease, period.start),
-        fees: [{ kind: 'rent', feeName: '租金', amount: period.amount }],
-        remark: '',
-      })
-      if (period.end > lease.rentPaidUntil) return
-      if (i === 0) recordPayment(tenant, rent, lease.signedTime, method)
-      else if (rent.oughtPayTime >= today - 2 * DAY_MS) recordPayment(tenant, rent, todayAt(), method)
+    const schedule = billSchedule(termsOf(lease))
+    let period = 0
+    for (const planned of schedule) {
+      const bill = newBill({ ...base, ...planned, remark: '' })
+      if (planned.orderType === ORDER_TYPE.deposit) {
+        if (depositLater) bill.oughtPayTime = lease.startTime
+        else recordPayment(tenant, bill, lease.signedTime, method)
+        continue
+      }
+      const i = period++
+      if (bill.endTime > lease.rentPaidUntil) continue
+      if (i === 0) recordPayment(tenant, bill, lease.signedTime, method)
+      else if (bill.oughtPayTime >= today - 2 * DAY_MS) recordPayment(tenant, bill, todayAt(), method)
       // older bills were paid on the due day or up to two days early, in the working day
-      else recordPayment(tenant, rent, rent.oughtPayTime - (k % 3) * DAY_MS + 9 * HOUR + ((k * 37) % 600) * MINUTE, method)
-    })
+      else recordPayment(tenant, bill, bill.oughtPayTime - (k % 3) * DAY_MS + 9 * HOUR + ((k * 37) % 600) * MINUTE, method)
+    }
   })
 
   // The next rent bill of one let room carries a discount that waits for approval.
@@ -173,15 +162,9 @@ function seedTenant(tenant: Tenant, now: number): void {
   }
 }
 
-interface FeeSeed {
-  kind: FeeKind
-  feeName: string
-  amount: number
-  feeSort?: string
-  feeId?: number
-}
+interface FeeSeed extends Pick<PlannedFee, 'kind' | 'feeName' | 'amount'>, Partial<Pick<PlannedFee, 'feeSort' | 'feeId' | 'discountAmount'>> {}
 
-interface BillFields {
+export interface BillFields {
   room: Room
   leaseId: number
   reservationId?: number
@@ -198,7 +181,8 @@ interface BillFields {
   status?: StoredBillStatus
 }
 
-function addBill(tenant: Tenant, fields: BillFields): Bill {
+/** Raises a bill in the ledger with its fee lines, unpaid. */
+export function addBill(tenant: Tenant, fields: BillFields): Bill {
   const { ledger } = tenant
   const id = ledger.nextBillId++
   const fees = fields.fees.map(
@@ -209,7 +193,7 @@ function addBill(tenant: Tenant, fields: BillFields): Bill {
       feeId: fee.feeId ?? 0,
       feeName: fee.feeName,
       amount: fee.amount,
-      discountAmount: 0,
+      discountAmount: fee.discountAmount ?? 0,
       paidAmount: 0,
     }),
   )
@@ -251,25 +235,5 @@ function startOfMonth(day: number): number {
   return day - (Number(formatDay(day).slice(8)) - 1) * DAY_MS
 }
 
-/** The collection periods of a lease: `payMethodF` months each, the last one cut at the lease's end and its rent by the day. */
-export function rentPeriods(lease: RoomLease): Array<{ start: number; end: number; amount: number }> {
-  const months = Math.max(1, lease.payMethodF)
-  const periods: Array<{ start: number; end: number; amount: number }> = []
-  for (let i = 0; ; i++) {
-    const start = addMonths(lease.startTime, i * months)
-    if (start > lease.endTime) break
-    const fullEnd = addDays(addMonths(lease.startTime, (i + 1) * months), -1)
-    const end = Math.min(fullEnd, lease.endTime)
-    const full = lease.monthRent * months
-    const amount = end === fullEnd ? full : Math.round((full * ((end - start) / DAY_MS + 1)) / ((fullEnd - start) / DAY_MS + 1) * 100) / 100
-    periods.push({ start, end, amount })
-  }
-  return periods
-}
-
-/** The due day of a rent period after the first: days ahead, the period's first day, or a month ahead, by the lease's way of collecting. */
-export function rentDueDay(lease: RoomLease, periodStart: number): number {
-  if (lease.rentPayWay === 'advanced') return addDays(periodStart, -lease.advancedDays)
-  if (lease.rentPayWay === 'lastMonth') return addMonths(periodStart, -1)
-  return periodStart
-}
+/** The collection periods of a lease, as its bills are raised. */
+export { rentPeriods } from './bill-schedule.ts'

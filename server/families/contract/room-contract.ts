@@ -25,7 +25,10 @@ import { people } from '../rooms/people.ts'
 import { roomNamed } from '../rooms/room-house.ts'
 import { placeOf, type Room, type RoomLease } from '../rooms/stock.ts'
 import { DICTIONARY } from '../system/dictionary.ts'
+import { companyOf, contractCustomer } from './company-leases.ts'
 import { billTotal, sumYuan, type Bill } from './ledger.ts'
+import type { ApprovalProcess } from '../bpm/approvals.ts'
+import { contractSortOf, findContract, termsOf } from './contract-record.ts'
 import { isWaitingSettlement } from './settlements.ts'
 
 /** How the attachments of a contract were recorded, and what became of its electronic document. */
@@ -86,7 +89,20 @@ const dictLabel = (type: string, value: string) => DICTIONARY.find((e) => e.dict
 export function contractCodeOf(tenant: Tenant, lease: RoomLease): { code: string; name: string } {
   const surrendering = [...tenant.settlements.records.values()].some((s) => s.contractId === lease.id && isWaitingSettlement(s))
   if (surrendering) return { code: '8', name: '退租中' }
-  return { code: lease.status === '4' ? '5' : '4', name: dictLabel('contract_status', lease.status) }
+  return { code: CODE_OF_STATUS[lease.status] ?? '4', name: dictLabel('contract_status', lease.status) }
+}
+
+/** The state number of each `contract_status`: waiting for approval, for signatures, in force, about to expire, expired, surrendered, voided, rejected. */
+const CODE_OF_STATUS: Record<string, string> = { '1': '2', '2': '3', '3': '4', '4': '5', '5': '7', '6': '9', '7': '6', '8': '6' }
+
+/** The approval process of the contract (or of its renewal), the latest one; '' when it has none. */
+export function processOf(tenant: Tenant, lease: RoomLease): string {
+  let found: ApprovalProcess | undefined
+  for (const process of tenant.approvals.processes.values()) {
+    if (process.businessKey !== String(lease.id) || (process.category !== 'contract' && process.category !== 'renewalContract')) continue
+    if (!found || process.createTime >= found.createTime) found = process
+  }
+  return found?.id ?? ''
 }
 
 const POSTCODES: Record<string, string> = { 杭州市: '310000', 嘉兴市: '314000' }
@@ -94,7 +110,10 @@ const POSTCODES: Record<string, string> = { 杭州市: '310000', 嘉兴市: '314
 export function roomContractInfo(tenant: Tenant, room: Room, lease: RoomLease, origin: string) {
   const { apartment } = placeOf(tenant, room)
   const state = contractCodeOf(tenant, lease)
+  const entered = lease.entered
   const hasAddress = lease.id % 3 !== 1
+  const seededAddress = hasAddress ? `${apartment.city}${apartment.district}${room.fullName}` : ''
+  const terms = termsOf(lease)
   return {
     id: lease.id,
     roomId: room.id,
@@ -105,16 +124,19 @@ export function roomContractInfo(tenant: Tenant, room: Room, lease: RoomLease, o
     contractStatus: lease.status,
     contractStatusName: state.name,
     contractCode: state.code,
-    customerType: lease.customerType,
-    customerName: lease.customerName,
-    customerPhone: lease.customerPhone,
+    ...contractCustomer(tenant, lease),
     customerIdType: lease.customerIdType,
     customerIdNumber: lease.customerIdNumber,
     emergencyContactName: lease.emergencyContactName,
     emergencyContactPhone: lease.emergencyContactPhone,
-    renterAddress: hasAddress ? `${apartment.city}${apartment.district}${room.fullName}` : '',
-    renterEmail: lease.id % 2 === 0 ? `${lease.customerPhone.slice(3)}@qq.com` : '',
-    renterPostalCode: hasAddress ? (POSTCODES[apartment.city] ?? '') : '',
+    customerNationality: entered?.customerNationality ?? '中国',
+    emergencyContactRelationship: entered?.emergencyContactRelationship ?? '',
+    renterAddress: entered ? entered.renterAddress : seededAddress,
+    renterEmail: entered ? entered.renterEmail : lease.id % 2 === 0 ? `${lease.customerPhone.slice(3)}@qq.com` : '',
+    renterPostalCode: entered ? entered.renterPostalCode : hasAddress ? (POSTCODES[apartment.city] ?? '') : '',
+    customerEducation: entered?.customerEducation ?? '',
+    customerPost: entered?.customerPost ?? '',
+    contractSort: contractSortOf(lease),
     contractNo: lease.contractNo,
     startTime: lease.startTime,
     endTime: lease.endTime,
@@ -122,13 +144,20 @@ export function roomContractInfo(tenant: Tenant, room: Room, lease: RoomLease, o
     monthRent: lease.monthRent,
     deposit: lease.deposit,
     depositType: lease.depositType,
+    property: terms.property,
     payMethodF: lease.payMethodF,
+    discountSort: terms.discountSort,
+    discountType: terms.discountType,
+    discountOrder: terms.discountOrder,
+    discountValue: terms.discountValue,
+    orderFeesVo: terms.fees,
     rentPayWay: lease.rentPayWay,
     advancedDays: lease.advancedDays,
     source: lease.source,
     signerId: lease.signerId,
     signerName: lease.signerName,
-    contractUrl: contractUrl(room, lease, origin),
+    contractUrl: entered ? entered.contractUrl : contractUrl(room, lease, origin),
+    processInstance: processOf(tenant, lease),
   }
 }
 
@@ -136,8 +165,9 @@ export function roomContractInfo(tenant: Tenant, room: Room, lease: RoomLease, o
 export function leaseNamed(tenant: Tenant, query: Query, name = 'id'): { room: Room; lease: RoomLease } {
   const contractId = id(query, name, '合同')
   if (!contractId) throw new Refusal('请选择合同')
-  for (const room of tenant.housing.rooms.values()) if (room.lease?.id === contractId) return { room, lease: room.lease }
-  throw new Refusal('合同不存在')
+  const found = findContract(tenant, contractId)
+  if (!found) throw new Refusal('合同不存在')
+  return found
 }
 
 /** Bills of the lease that count: voided and rejected ones do not. */
@@ -183,9 +213,14 @@ export function roomBills(tenant: Tenant, room: Room, lease: RoomLease, now: num
   }
 }
 
-/** The lessee, and a co-resident in every third room. */
-export function roommates(lease: RoomLease, now: number) {
+/**
+ * The lessee, and a co-resident in every third seeded room; a contract entered in the app lists the
+ * co-residents it names. In a room let to a company the employee of the lease is its occupant,
+ * after any colleague sharing the room.
+ */
+export function roommates(tenant: Tenant, lease: RoomLease, now: number) {
   const moved = lease.startTime <= now
+  const flatmates = (companyOf(tenant, lease)?.flatmates ?? []).map((flatmate, i) => ({ id: lease.id * 10 + 5 + i, ...flatmate, roommateType: '0', status: moved ? '1' : '0' }))
   const lessee = {
     id: lease.id * 10 + 1,
     roommateName: lease.customerName,
@@ -195,9 +230,25 @@ export function roommates(lease: RoomLease, now: number) {
     roommateIdNumber: lease.customerIdNumber,
     status: moved ? '1' : '0',
   }
-  if (lease.id % 3 !== 0) return [lessee]
+  if (lease.entered) {
+    const status = moved ? '1' : '0'
+    return [
+      lessee,
+      ...lease.entered.coResidents.map((resident, i) => ({
+        id: lease.id * 100 + 2 + i,
+        roommateName: resident.roommateName,
+        roommatePhone: resident.roommatePhone,
+        roommateType: '0',
+        roommateIdType: resident.roommateIdtype,
+        roommateIdNumber: resident.roommateIdnumber,
+        relation: resident.relation,
+        status,
+      })),
+    ]
+  }
+  if (lease.id % 3 !== 0) return [...flatmates, lessee]
   const partner = people(lease.id * 31, 1200 + (lease.id % 400))()
-  return [lessee, { id: lease.id * 10 + 2, roommateName: partner.name, roommatePhone: partner.mobile, roommateType: '0', roommateIdType: '1', roommateIdNumber: partner.idNumber, status: moved ? '1' : '0' }]
+  return [...flatmates, lessee, { id: lease.id * 10 + 2, roommateName: partner.name, roommatePhone: partner.mobile, roommateType: '0', roommateIdType: '1', roommateIdNumber: partner.idNumber, status: moved ? '1' : '0' }]
 }
 
 /** The start of a zip package (an empty one), which is what an OFD document is. */
@@ -228,7 +279,7 @@ export function roomContractRoutes(app: SandboxApp): void {
 
   app.get(
     'contract/roommate/list',
-    refusing(({ tenant, query, now }) => ok(roommates(leaseNamed(tenant, query).lease, now))),
+    refusing(({ tenant, query, now }) => ok(roommates(tenant, leaseNamed(tenant, query).lease, now))),
   )
 
   app.get(
@@ -295,7 +346,7 @@ export function mountContractFiles(hono: Hono, sandbox: Sandbox): void {
     <h2 id="room">${escapeHtml(roomName)}</h2>
     ${line('合同编号', lease.contractNo)}
     ${line('出租方', tenant.name)}
-    ${line('承租方', lease.customerName)}
+    ${line('承租方', contractCustomer(tenant, lease).customerName)}
     ${line('租赁期限', `${formatDay(lease.startTime)} 至 ${formatDay(lease.endTime)}`)}
     ${line('月租金', `￥${lease.monthRent}`)}
     ${line('押金', `￥${lease.deposit}`)}

@@ -27,20 +27,28 @@ interface SettlementPlan {
   clearedAfter?: number
   bank: [bank: string, branch: string]
   remark: string
+  /** voucher pictures: the transfer receipt, the handover sheet */
+  vouchers?: Array<'transfer.svg' | 'handover.svg'>
+  /**
+   * Takes the id of another room's lease (the first let room's), as ids of different records may
+   * well coincide: a screen that looked the tenant up by the settlement's key as a contract id
+   * would show that other tenant.
+   */
+  idOfAnotherLease?: boolean
 }
 
 const PLANS: Record<number, SettlementPlan[]> = {
   1: [
     { status: 'inReview', room: { let: -1 }, evictionIn: 5, reason: '工作调动，提前退租', owed: [['日常保洁费', 80], ['水费', 18.5], ['电费', 46.4]],
-      bank: ['招商银行', '杭州滨江支行'], remark: '租客已预约退租验房' },
+      bank: ['招商银行', '杭州滨江支行'], remark: '租客已预约退租验房', vouchers: ['handover.svg'], idOfAnotherLease: true },
     { status: 'inReview', room: { let: -3 }, evictionIn: 2, reason: '购房搬离', owed: [['电费', 38.4]], penaltyMonths: 1,
       bank: ['中国建设银行', '杭州高新支行'], remark: '提前退租按合同收取一个月租金违约金' },
     { status: 'rejected', room: { let: -5 }, evictionIn: 9, reason: '个人原因', owed: [['水费', 12]],
       bank: ['中国工商银行', '杭州西湖支行'], remark: '退款账户信息有误，已驳回重填' },
     { status: 'toBeCleared', room: { free: 0 }, evictionIn: -3, reason: '换租至其他城市', owed: [['深度保洁费', 200]],
-      bank: ['交通银行', '杭州城西支行'], remark: '' },
+      bank: ['交通银行', '杭州城西支行'], remark: '', vouchers: ['handover.svg'] },
     { status: 'cleared', room: { free: 1 }, evictionIn: -12, clearedAfter: 4, reason: '毕业离杭', owed: [['日常保洁费', 80]],
-      bank: ['中国银行', '杭州文三路支行'], remark: '押金已原路退回' },
+      bank: ['中国银行', '杭州文三路支行'], remark: '押金已原路退回', vouchers: ['transfer.svg', 'handover.svg'] },
   ],
   2: [
     { status: 'inReview', room: { let: -1 }, evictionIn: 4, reason: '工作调动，提前退租', owed: [['保洁费', 60], ['水费', 14.7]],
@@ -62,12 +70,13 @@ export function seedSettlements(state: SandboxState, now: number): void {
     const freeRooms = rooms.filter((room) => room.houseState === ROOM_STATE.free && !room.isLock)
     for (const plan of plans) {
       const room = 'let' in plan.room ? letRooms.at(plan.room.let) : freeRooms[plan.room.free]
-      if (room) addSettlement(tenant, plan, room, now, formerTenant, random)
+      const anotherLease = plan.idOfAnotherLease ? letRooms.find((r) => r !== room && r.lease)?.lease : undefined
+      if (room) addSettlement(tenant, plan, room, now, formerTenant, random, anotherLease?.id)
     }
   }
 }
 
-function addSettlement(tenant: Tenant, plan: SettlementPlan, room: Room, now: number, formerTenant: ReturnType<typeof people>, random: () => number): void {
+function addSettlement(tenant: Tenant, plan: SettlementPlan, room: Room, now: number, formerTenant: ReturnType<typeof people>, random: () => number, ownId?: number): void {
   const today = startOfDay(now)
   const book = tenant.settlements
   const eviction = today + plan.evictionIn * DAY_MS
@@ -115,8 +124,10 @@ function addSettlement(tenant: Tenant, plan: SettlementPlan, room: Room, now: nu
   const digits = (n: number) => Array.from({ length: n }, () => Math.floor(random() * 10)).join('')
   const created = plan.evictionIn > 0 ? today - DAY_MS + 15 * HOUR : eviction - 2 * DAY_MS + 10 * HOUR
   const settlement: Settlement = {
-    id: book.nextId++,
+    id: ownId ?? book.nextId++,
     contractId: lease?.id ?? 0,
+    companyId: 0,
+    companyContractId: 0,
     roomId: room.id,
     apartmentId: room.apartmentId,
     startTime,
@@ -131,7 +142,7 @@ function addSettlement(tenant: Tenant, plan: SettlementPlan, room: Room, now: nu
     bankCode: `3033${digits(8)}`,
     receivable,
     refundable,
-    certificates: [],
+    certificates: plan.vouchers ?? [],
     remark: plan.remark,
     clearedStatus: plan.status,
     actualPaymentTime: 0,

@@ -62,18 +62,18 @@ describe('bills and contracts due on a day', () => {
 })
 
 describe('settlements waiting', () => {
-  test('counts those under review and those waiting for the money, of the own tenant', async () => {
+  test('counts the tenants\u2019 settlements under review, of the own tenant', async () => {
     const { call, tenant, as } = await signedIn()
-    const statuses = [...tenant.settlements.records.values()].map((s) => s.clearedStatus).sort()
+    const statuses = [...tenant.settlements.records.values()].filter((s) => s.companyId === 0).map((s) => s.clearedStatus).sort()
     expect(statuses).toEqual(['cleared', 'inReview', 'inReview', 'rejected', 'toBeCleared'])
-    expect(await call('POST', COUNT)).toEqual({ code: 0, msg: '', data: 3 })
+    expect(await call('POST', COUNT)).toEqual({ code: 0, msg: '', data: 2 })
     expect((await (await as(QIAN_ADMIN))('POST', COUNT)).data).toBe(1)
   })
 
-  test('a settlement cleared leaves the count', async () => {
+  test('a settlement approved leaves the count', async () => {
     const { call, tenant } = await signedIn()
-    const waiting = [...tenant.settlements.records.values()].find((s) => s.clearedStatus === 'toBeCleared')!
-    waiting.clearedStatus = 'cleared'
-    expect((await call('POST', COUNT)).data).toBe(2)
+    const waiting = [...tenant.settlements.records.values()].find((s) => s.clearedStatus === 'inReview')!
+    waiting.clearedStatus = 'toBeCleared'
+    expect((await call('POST', COUNT)).data).toBe(1)
   })
 })

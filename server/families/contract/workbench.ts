@@ -5,7 +5,6 @@ import { readDay, readStoreFilter } from '../finance/workbench.ts'
 import { notReceivedBy } from '../finance/workbench-figures.ts'
 import { refusing } from '../rooms/params.ts'
 import { billsDueOn, leasesEndingOn } from './due.ts'
-import { waitingSettlementCount } from './settlements.ts'
 
 export function contractWorkbenchRoutes(app: SandboxApp): void {
   // What is still unpaid on the bills due up to today.
@@ -13,8 +12,6 @@ export function contractWorkbenchRoutes(app: SandboxApp): void {
     'contract/workbench/getTotal',
     refusing(({ tenant, query, now }) => ok({ notReceivedTotal: notReceivedBy(tenant, now, readStoreFilter(tenant, query)) })),
   )
-
-  app.post('contract/contract-settlement/count-num', ({ tenant }) => ok(waitingSettlementCount(tenant.settlements)))
 
   // Bills and contracts due on the day asked for.
   app.get(

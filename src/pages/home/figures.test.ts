@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { OFFLINE_MESSAGE, RequestFailure, type ApiResult } from '@/extend/request'
 import {
   badgeText,
@@ -160,21 +160,48 @@ describe('loading the workbench figures', () => {
     expect(figures).toEqual(LOADED)
   })
 
-  test('each source is asked only after the previous one answered', async () => {
-    const order: string[] = []
-    let release = () => {}
-    const { sources } = fakeSources(EVERY_SOURCE)
-    const slow: WorkbenchSources = {
-      ...sources,
-      contractTotals: () => new Promise((resolve) => (release = () => (order.push('contract answered'), resolve(EVERY_SOURCE.contractTotals)))),
-      financeTotals: () => (order.push('finance asked'), sources.financeTotals()),
-    }
-    const loading = loadWorkbenchFigures(slow, { isLogged: true, today: '2024-05-06' })
+  test('all seven are asked at once, before any has answered', async () => {
+    const held: Array<() => void> = []
+    const { sources, asked } = fakeSources(EVERY_SOURCE)
+    const holding = Object.fromEntries(
+      (Object.keys(sources) as SourceName[]).map((name) => [
+        name,
+        (day?: string) =>
+          new Promise((resolve) => {
+            const answer = (sources[name] as (day?: string) => Promise<unknown>)(day)
+            held.push(() => resolve(answer))
+          }),
+      ]),
+    ) as unknown as WorkbenchSources
+    const loading = loadWorkbenchFigures(holding, { isLogged: true, today: '2024-05-06' })
     await Promise.resolve()
-    expect(order).toEqual([])
-    release()
-    await loading
-    expect(order).toEqual(['contract answered', 'finance asked'])
+    expect(asked).toHaveLength(7)
+    for (const release of held.reverse()) release()
+    expect(await loading).toEqual(LOADED)
+  })
+
+  // Every combination of refused sources, answered at once or in reverse order with delays: the
+  // figures are those of asking the sources one after the other.
+  test.each(Array.from({ length: 128 }, (_, mask) => mask))('refused sources %#: the same figures however the answers arrive', async (mask) => {
+    vi.useFakeTimers()
+    try {
+      const names = Object.keys(EVERY_SOURCE) as SourceName[]
+      const answers = Object.fromEntries(names.map((name, i) => [name, mask & (1 << i) ? refused() : EVERY_SOURCE[name]]))
+      const inTurn = await loadWorkbenchFigures(fakeSources(answers).sources, { isLogged: true, today: '2024-05-06' })
+      const { sources } = fakeSources(answers)
+      const late = Object.fromEntries(
+        names.map((name, i) => [
+          name,
+          (day?: string) =>
+            new Promise((resolve) => setTimeout(() => resolve((sources[name] as (day?: string) => Promise<unknown>)(day)), (names.length - i) * 100)),
+        ]),
+      ) as unknown as WorkbenchSources
+      const loading = loadWorkbenchFigures(late, { isLogged: true, today: '2024-05-06' })
+      await vi.runAllTimersAsync()
+      expect(await loading).toEqual(inTurn)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('without a session the placeholders come back and nothing is asked', async () => {
@@ -215,7 +242,7 @@ describe('loading the workbench figures', () => {
     expect(figures).toMatchObject({ dbqs: '', dbsp: '', reserveNum: 2, urgentRepariNum: '--' })
   })
 
-  test('offline the first failure ends the load with nothing to show, and the rest is not asked', async () => {
+  test('offline the first failure ends the load with nothing to show', async () => {
     const unreachable: string[] = []
     const { sources, asked } = fakeSources({ contractTotals: new RequestFailure(OFFLINE_MESSAGE) })
     const figures = await loadWorkbenchFigures(sources, {
@@ -224,7 +251,8 @@ describe('loading the workbench figures', () => {
       onUnreachable: (source) => unreachable.push(source),
     })
     expect(figures).toBeUndefined()
-    expect(asked).toEqual(['contractTotals'])
+    // Asked together; offline the others fail at once without going out.
+    expect(asked).toHaveLength(7)
     expect(unreachable).toEqual(['contractTotals'])
   })
 

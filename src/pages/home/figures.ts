@@ -127,8 +127,10 @@ export interface LoadOptions {
 const isOffline = (error: unknown) => error instanceof RequestFailure && error.message === OFFLINE_MESSAGE
 
 /**
- * All figures from the seven sources, asked one after the other. A source that refuses or cannot
- * be reached leaves its figures at their placeholders and the next one is asked. Resolves
+ * All figures from the seven sources, asked all at once (one round trip, not seven) and applied
+ * in their fixed order, so that the screen shows exactly what asking them one after the other
+ * would: where two sources name a figure, the earlier one wins. A source that refuses or cannot
+ * be reached leaves its figures at their placeholders. Resolves
  * undefined when no source could be reached at all (offline, backend down): the figures on the
  * screen then stay as they are rather than falling back to placeholders.
  */
@@ -136,20 +138,22 @@ export async function loadWorkbenchFigures(sources: WorkbenchSources, options: L
   const figures = placeholders()
   if (!options.isLogged) return figures
 
-  /** One source: asked, and its reply's data applied when the backend did not refuse. */
-  const from =
-    <T>(name: SourceName, ask: () => Promise<ApiResult<T>>, apply: (data: T) => void) =>
-    async (): Promise<'reached' | 'unreachable' | 'offline'> => {
-      let reply: ApiResult<T>
-      try {
-        reply = await ask()
-      } catch (error) {
-        options.onUnreachable?.(name, error)
-        return isOffline(error) ? 'offline' : 'unreachable'
+  /** One source: asked at once; applying its reply's data (when not refused) waits for its turn. */
+  const from = <T>(name: SourceName, ask: () => Promise<ApiResult<T>>, apply: (data: T) => void) => {
+    const asked = ask().then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    )
+    return async (): Promise<'reached' | 'unreachable' | 'offline'> => {
+      const answer = await asked
+      if ('error' in answer) {
+        options.onUnreachable?.(name, answer.error)
+        return isOffline(answer.error) ? 'offline' : 'unreachable'
       }
-      if (reply.code === 0) apply(reply.data)
+      if (answer.reply.code === 0) apply(answer.reply.data)
       return 'reached'
     }
+  }
 
   // A reply's data is read defensively: a backend may send null or another shape than it should.
   const steps = [
