@@ -74,6 +74,8 @@ test.describe('a way back from every page', () => {
     ['a page still being built', 'pages/bill/bill'],
     ['the web view', 'pages/ifr/index', `?url=${encodeURIComponent('/portal/qiwei/#/login?userId=1')}`],
     ['a deeper screen', 'pages/device/lock/authorization/index'],
+    ['the contract list', 'pages/contract/contract'],
+    ['the work-order list', 'pages/maintenance/maintenance'],
   ]
 
   for (const [name, route, query = ''] of lonePages) {

@@ -22,6 +22,9 @@ const SCREENS: Array<[route: string, ready: string]> = [
   ['pages/device/ammeter/index', '电表'],
   ['pages/device/watermeter/index', '水表'],
   ['pages/device/lock/index', '智能门锁'],
+  ['pages/contract/contract', '租客合同'],
+  ['pages/maintenance/maintenance', '工单管理'],
+  ['pages/clearing/index', '待办清算'],
   ['pages/bill/bill', '此页面正在建设中'],
 ]
 
