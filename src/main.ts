@@ -2,8 +2,9 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import '@/styles/tokens.css'
+import '@/styles/tap-target.css'
 import { AppConfig } from '@/config'
-import { isReportedAlready, onAppLaunch, onAppShow } from '@/app/lifecycle'
+import { isReportedAlready, onAppLaunch, onAppShow, onPageLoadFailure } from '@/app/lifecycle'
 import { preloadFeedback } from '@/platform/feedback'
 import { installBrowserNavigation, pageStack } from '@/platform/page-stack'
 import { ProtectedStore } from '@/platform/protected-store'
@@ -26,6 +27,7 @@ async function start() {
   app.config.globalProperties.$conf = AppConfig
   app.config.globalProperties.$imgUrl = AppConfig.imgUrl
   pageStack.configure(pageTable, ENTRY_ROUTE)
+  pageStack.onLoadFailure(onPageLoadFailure)
   app.mount('#app')
   installBrowserNavigation()
   pageStack.onAppShow(onAppShow)

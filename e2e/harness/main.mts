@@ -6,6 +6,7 @@
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import '@/styles/tokens.css'
+import '@/styles/tap-target.css'
 import { getPermissionInfo, getTenantIdByName, login } from '@/api/system'
 import { AppConfig } from '@/config'
 import { http, setTransport, type ApiResult } from '@/extend/request'

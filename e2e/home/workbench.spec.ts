@@ -217,7 +217,7 @@ test.describe('the workbench', () => {
     expect((await sandbox.calls()).filter((c) => SOURCES.includes(c.path)).map((c) => c.path).sort()).toEqual(SOURCE_SET)
   })
 
-  test('offline, pull-down refresh ends its indicator and the figures stay as they were', async ({ page, context, signIn, sandbox }) => {
+  test('offline, pull-down refresh says so, ends its indicator and the figures stay as they were', async ({ page, context, signIn, sandbox }) => {
     await quietReminder(sandbox)
     await signIn(page, DEMO.admin)
     await loaded(page)
@@ -232,6 +232,7 @@ test.describe('the workbench', () => {
     await pullDown(page)
     // It did start, and it ended although nothing could be asked.
     await expect.poll(seen).toContain('加载中...')
+    await expect(page.locator('.van-toast').filter({ hasText: '无网络访问' })).toBeVisible()
     await expect(frame(page).locator('.van-pull-refresh__head')).toHaveText('')
     await expect(figure(page, 'allsum')).toHaveText(before ?? '')
     expect(await sandbox.calls()).toEqual([])

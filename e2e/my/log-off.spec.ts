@@ -11,7 +11,7 @@ test.describe('requesting the deletion of the account', () => {
     await openRoute(page, LOG_OFF)
     const screen = screenOf(page, LOG_OFF)
     await expect(screen.getByText('注销原因')).toBeVisible()
-    await expect(screen.getByText('点击下方“提交申请”按钮,即表示您已经阅读并同意隐私政策相关账户注销内容')).toBeVisible()
+    await expect(screen.getByText('点击下方“注销账号”按钮,即表示您已经阅读并同意隐私政策相关账户注销内容')).toBeVisible()
     const nine = '不再使用这个账号了'
     expect([...nine]).toHaveLength(9)
     await reasonOf(page).fill(nine)
@@ -38,7 +38,7 @@ test.describe('requesting the deletion of the account', () => {
     await reasonOf(page).fill('门店调整，账号不再使用')
     await submit(page).click()
     await dialogOf(page).getByRole('button', { name: '确定' }).click()
-    await expect(dialogOf(page)).toContainText('账号注销申请已提交，系统将于24小时后')
+    await expect(dialogOf(page)).toContainText('账号注销申请已提交，系统将于24小时后注销账号')
     await dialogOf(page).getByRole('button', { name: '确定' }).click()
     await expectRoute(page, LOGIN)
     expect(await storedKeys(page)).toEqual(['logoff'])

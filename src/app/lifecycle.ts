@@ -8,6 +8,12 @@ import { Session } from '@/utils/session'
 import { runUpdate } from '@/utils/update'
 
 export const NETWORK_LOST_MESSAGE = '网络不可用，请检查您的网络'
+export const PAGE_LOAD_FAILED_MESSAGE = '页面加载失败，请检查网络后重试'
+
+/** A page whose code could not be fetched: the current page stays, and the user learns why. */
+export function onPageLoadFailure() {
+  void Feedback.toast(PAGE_LOAD_FAILED_MESSAGE)
+}
 
 /** On iOS the app is usable only once the agreement has been accepted. */
 export function checkAgreement(redirectIfNot: boolean): boolean {

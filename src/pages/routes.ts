@@ -144,6 +144,16 @@ export const ENTRY_ROUTE: RoutePath = 'pages/home/index'
 
 const pullDownRefresh = new Set<string>(['pages/home/index', 'pages/device/lock/detail'])
 
+/** The entry, the dock's sections and sign-in: alone on the stack they show no back button. */
+const roots = new Set<string>([
+  'pages/home/index',
+  'pages/housing/index',
+  'pages/device/index',
+  'pages/my/index',
+  'pages/login/index',
+  'pages/login/agreement',
+])
+
 const titleBars: Record<string, RouteDef['titleBar']> = {
   'pages/contract/detail': { title: '租客合同详情' },
   'pages/flow/screen': { title: '账单明细筛选' },
@@ -153,7 +163,12 @@ const titleBars: Record<string, RouteDef['titleBar']> = {
 export const pageTable: Record<string, RouteDef> = Object.fromEntries(
   ROUTES.map((route) => [
     route,
-    { load: screens[route] ?? pending, pullDownRefresh: pullDownRefresh.has(route), titleBar: titleBars[route] },
+    {
+      load: screens[route] ?? pending,
+      pullDownRefresh: pullDownRefresh.has(route),
+      root: roots.has(route),
+      titleBar: titleBars[route],
+    },
   ]),
 )
 

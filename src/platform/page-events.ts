@@ -3,6 +3,22 @@ import { setPageRefreshing, type PageInstance, type PageQuery } from './page-sta
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
+/**
+ * On a page with pull-down refresh, the page's navigation bar and dock are drawn outside the part
+ * that the pull drags, so that they stay where they are. Each kind is handed out once per page: the
+ * page's own bar and dock, never a bar of something opened later.
+ */
+export interface BarLayer {
+  claim(kind: 'bar' | 'dock'): string | undefined
+}
+
+export const BAR_LAYER_KEY: InjectionKey<BarLayer> = Symbol('bar-layer')
+
+/** Where this component's bar goes instead of its place in the page (a selector), if anywhere. */
+export function claimBarLayer(kind: 'bar' | 'dock'): string | undefined {
+  return inject(BAR_LAYER_KEY, undefined)?.claim(kind)
+}
+
 function current(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
 }

@@ -63,6 +63,27 @@ describe('stack operations', () => {
     expect(routes()).toEqual(['pages/home/index'])
   })
 
+  test('a page whose code cannot be fetched is not opened, the listener hears of it, and a later try succeeds', async () => {
+    let online = false
+    const failures: string[] = []
+    pageStack.configure(
+      {
+        'pages/home/index': { load: screen('home') },
+        'pages/bill/bill': { load: () => (online ? screen('bill')() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))) },
+      },
+      'pages/home/index',
+    )
+    pageStack.onLoadFailure((route) => failures.push(route))
+    expect(await pageStack.push('/pages/bill/bill')).toBe(false)
+    expect(await pageStack.replace('/pages/bill/bill')).toBe(false)
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(failures).toEqual(['pages/bill/bill', 'pages/bill/bill'])
+    online = true
+    expect(await pageStack.push('/pages/bill/bill')).toBe(true)
+    expect(routes()).toEqual(['pages/home/index', 'pages/bill/bill'])
+    pageStack.onLoadFailure(() => undefined)
+  })
+
   test('back from a page opened straight from its address leads to the workbench', async () => {
     await pageStack.relaunch('/pages/bill/detail?id=1')
     await pageStack.back()

@@ -15,6 +15,11 @@ export interface RouteDef {
   load: () => Promise<{ default: Component }>
   /** Pull-down refresh is offered on this page. */
   pullDownRefresh?: boolean
+  /**
+   * A page the app starts on or switches to (the workbench, the sections of the dock, sign-in):
+   * alone on the stack it needs no way back, the others get one to the workbench.
+   */
+  root?: boolean
   /** Pages that use the platform's title bar instead of drawing their own. */
   titleBar?: { title: string; button?: string }
 }
@@ -52,6 +57,7 @@ let uid = 0
 let ops: Promise<unknown> = Promise.resolve()
 let opCount = 0
 const showListeners: Array<(options: AppShowOptions) => void> = []
+let loadFailureListener: (route: string, error: unknown) => void = () => undefined
 
 export const pages = shallowReactive<PageInstance[]>([])
 
@@ -66,7 +72,15 @@ async function instantiate(url: string, entering: boolean): Promise<PageInstance
     Logger.log('warn', here(), '页面不存在', route)
     return undefined
   }
-  const module = await def.load()
+  let module: { default: Component }
+  try {
+    module = await def.load()
+  } catch (error) {
+    // The page's code could not be fetched (offline, a new build replaced it): stay where we are.
+    Logger.log('warn', here(), '页面加载失败', route, error instanceof Error ? error.message : String(error))
+    loadFailureListener(route, error)
+    return undefined
+  }
   return shallowReactive({
     uid: ++uid,
     route,
@@ -197,6 +211,11 @@ export const pageStack = {
   onAppShow(listener: (options: AppShowOptions) => void) {
     showListeners.push(listener)
   },
+
+  /** Told when a page's code cannot be loaded; the navigation then resolves false. */
+  onLoadFailure(listener: (route: string, error: unknown) => void) {
+    loadFailureListener = listener
+  },
 }
 
 /** Browser integration: history guard, Back, foreground changes, addresses typed by hand. */
@@ -216,7 +235,8 @@ export function installBrowserNavigation() {
       void pageStack.back()
       return
     }
-    if (state.tarvessa === 'top') return
+    // Back or Forward over an entry left by an address typed by hand: the screen follows the address.
+    if (state.tarvessa === 'top' && addressNamesTop()) return
     // An address typed or pasted into the bar: open that page as a fresh start.
     const { route, query } = parseUrl(location.hash)
     history.replaceState({ tarvessa: 'top' }, '', location.href)
@@ -235,6 +255,14 @@ export function installBrowserNavigation() {
       topPage()?.hooks.hide.forEach((fn) => fn())
     }
   })
+}
+
+/** The address bar names the page on top (the same route and query, however encoded). */
+function addressNamesTop(): boolean {
+  const top = topPage()
+  if (!top) return false
+  const named = parseUrl(location.hash)
+  return formatUrl(named.route, named.query) === formatUrl(top.route, top.query)
 }
 
 /** The route and query the browser's address names, as "#/pages/…?…". */

@@ -11,7 +11,10 @@ export interface SystemInfo {
   /** Width of the app column in px (a phone-width column on wide windows). */
   windowWidth: number
   windowHeight: number
-  /** The browser has no status bar of its own; a native shell reports its height. */
+  /**
+   * A browser tab has none (0); launched from the home screen the page reaches under the status
+   * bar or notch, whose height the top safe-area inset gives. A native shell reports its own.
+   */
   statusBarHeight: number
   safeAreaInsets: SafeAreaInsets
   os: OsKind
@@ -58,11 +61,12 @@ export function columnWidth(): number {
 }
 
 export function systemInfo(): SystemInfo {
+  const safeAreaInsets = readSafeArea()
   return {
     windowWidth: columnWidth(),
     windowHeight: hasWindow ? window.innerHeight : 812,
-    statusBarHeight: 0,
-    safeAreaInsets: readSafeArea(),
+    statusBarHeight: safeAreaInsets.top,
+    safeAreaInsets,
     os: osFromUserAgent(hasWindow ? navigator.userAgent : ''),
     isWebPage: true,
   }

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
+import { markRaw, ref } from 'vue'
 
 /** Closes one dropdown's panel; does nothing when it is already closed. */
 export type CloseDropdown = () => void
@@ -30,9 +30,18 @@ export const useDropdownStore = defineStore('dropdown', () => {
     if (close === undefined || entries.get(name) === close) entries.delete(name)
   }
 
-  function clear() {
-    entries.clear()
+  /** The dropdown whose panel is open: the titles of the others stand above its veil. */
+  const openName = ref<string>()
+
+  function markOpen(name: string, open: boolean) {
+    if (open) openName.value = name
+    else if (openName.value === name) openName.value = undefined
   }
 
-  return { entries, add, restore, remove, clear }
+  function clear() {
+    entries.clear()
+    openName.value = undefined
+  }
+
+  return { entries, openName, add, restore, remove, markOpen, clear }
 })

@@ -42,8 +42,10 @@ export function navBarGeometry({ windowWidth, statusBarHeight, onlyStatusBar = f
   let g = Math.ceil(m / 1.5)
   let t = S + g
   if (onlyStatusBar) {
+    // A web page has no gap under the strip; its status bar is 0 in a browser tab and the top
+    // safe-area inset when launched from the home screen, which must stay clear.
     if (isWebPage) {
-      t = 0
+      t = S
       g = 0
     } else {
       t = S
@@ -79,5 +81,5 @@ export function searchBarTopPadding({ windowWidth, statusBarHeight, onlyStatusBa
   const S = statusBarHeight || 0
   const { g } = navBarGeometry({ windowWidth, statusBarHeight: S })
   if (!onlyStatusBar) return S + 2 * g
-  return isWebPage ? 0 : S + g
+  return isWebPage ? S : S + g
 }

@@ -16,6 +16,7 @@ vi.mock('@/platform/system-info', async (actual) => ({
 }))
 
 const { default: FabNavBar } = await import('./index.vue')
+const { PAGE_KEY } = await import('@/platform/page-events')
 const { navBarGeometry } = await import('@/utils/bar-geometry')
 const { abbreviateTitle, barBackground } = await import('./nav-bar')
 const { AppConfig } = await import('@/config')
@@ -43,8 +44,10 @@ function moves(): string[] {
 const forgetMoves = () => (['push', 'replace', 'back'] as const).forEach((kind) => stack[kind].mockClear())
 
 type Bar = ReturnType<typeof mount>
+/** The bar's own element (the component's root is the teleport that may move it). */
+const barOf = (bar: Bar) => bar.find('.fab-nav-bar')
 function box(bar: Bar) {
-  const { width, height, paddingTop, paddingRight, paddingBottom, paddingLeft } = (bar.element as HTMLElement).style
+  const { width, height, paddingTop, paddingRight, paddingBottom, paddingLeft } = (barOf(bar).element as HTMLElement).style
   return { width, height, padding: [paddingTop, paddingRight, paddingBottom, paddingLeft] }
 }
 const names = (bar: Bar, side: 'west' | 'east') =>
@@ -84,6 +87,8 @@ describe('geometry', () => {
   test.each([
     // only the status-bar strip: web page or phone -> total height
     [true, 0, 0],
+    // launched from the home screen under a notch: the inset stays clear, no gap below it
+    [true, 47, 47],
     [false, 20, 26],
     [false, 0, 6],
   ])('only the status bar, web page %s, status bar %i -> %i px', (isWebPage, s, total) => {
@@ -119,7 +124,7 @@ describe('geometry', () => {
     const bar = mount(FabNavBar, { props: { title: 'a' } })
     info = phone(320, 0)
     await bar.setProps({ title: 'b' })
-    expect(bar.attributes('style')).toContain('width: 359px')
+    expect(barOf(bar).attributes('style')).toContain('width: 359px')
   })
 
   test('every slot receives the side-box size; the default slot replaces the title', () => {
@@ -200,7 +205,7 @@ describe('button sides', () => {
     expect(button.element.children[0].classList).toContain('fab-icon-plus')
     expect(button.element.children[1].textContent).toBe('新增')
     expect(button.find('.fab-icon').attributes('style')).toContain('color: var(--fab-white)')
-    expect(bar.classes()).toContain('fab-nav-bar--light')
+    expect(barOf(bar).classes()).toContain('fab-nav-bar--light')
   })
 })
 
@@ -269,6 +274,30 @@ describe('background', () => {
 
   test('a picture path is taken from the image server', () => {
     const bar = mount(FabNavBar, { props: { background: '/home/cover.png' } })
-    expect(bar.attributes('style')).toContain(`background-image: url("${AppConfig.imgUrl}/home/cover.png")`)
+    expect(barOf(bar).attributes('style')).toContain(`background-image: url("${AppConfig.imgUrl}/home/cover.png")`)
+  })
+})
+
+describe('a page alone on the stack', () => {
+  /** The bar as drawn on a page of the stack (what the page frame provides). */
+  const onPage = (route: string, root: boolean) => ({
+    global: { provide: { [PAGE_KEY as symbol]: { route, def: { root }, hooks: {} } } },
+  })
+
+  test.each([
+    // route, a page the app starts on or switches to -> back button
+    ['pages/my/password', false, true],
+    ['pages/content/privacy', false, true],
+    ['pages/home/index', true, false],
+    ['pages/housing/index', true, false],
+  ])('%s (root %s): back button %s, and it goes back', async (route, root, shown) => {
+    stack.depth = 1
+    const bar = mount(FabNavBar, { props: { title: 't' }, ...onPage(route, root) })
+    expect(names(bar, 'west')).toEqual(shown ? ['返回'] : [])
+    if (!shown) return
+    await bar.find('.fab-nav-bar__west button').trigger('click')
+    await flushPromises()
+    // The stack puts the workbench in place of a lone page that goes back.
+    expect(moves()).toEqual(['back'])
   })
 })

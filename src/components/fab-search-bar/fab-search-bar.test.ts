@@ -49,6 +49,8 @@ describe('top padding', () => {
     [414, 44, true, false, 50],
     [375, 0, false, true, 12],
     [375, 0, true, true, 0],
+    [390, 47, true, true, 47],
+    [390, 47, false, true, 59],
   ])('%i px wide, status bar %i, onlyStatusBar %s, web page %s: %i px', (windowWidth, statusBarHeight, onlyStatusBar, isWebPage, want) => {
     expect(searchBarTopPadding({ windowWidth, statusBarHeight, onlyStatusBar, isWebPage })).toBe(want)
   })

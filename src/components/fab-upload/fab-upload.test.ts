@@ -155,7 +155,7 @@ describe('uploading a pick', () => {
     await answer(stored('a.jpg'))
     expect(values(wrapper)).toEqual([['https://files.test/old.jpg', `https://files.test/a.jpg${THUMB}`]])
     expect(wrapper.emitted('success')).toEqual([[stored('a.jpg').data]])
-    expect(feedback.seen).toEqual(['toast 上传图上成功'])
+    expect(feedback.seen).toEqual(['toast 上传图片成功'])
   })
 
   test('the picker is never asked for more pictures than tiles are left', async () => {

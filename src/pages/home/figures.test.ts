@@ -77,6 +77,12 @@ describe('a box badge', () => {
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
+    // Texts that are no count show no badge rather than running off the card.
+    ['有新待办', undefined],
+    ['12项', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['  ', undefined],
   ])('count %j shows %j', (count, shown) => {
     expect(badgeText(count)).toBe(shown)
   })

@@ -92,10 +92,15 @@ function setCount(figures: WorkbenchFigures, name: FigureName, value: unknown): 
   if (typeof value === 'number' || (typeof value === 'string' && value !== '')) figures[name] = value
 }
 
-/** The badge on a box: none for 0 or empty, "..." above 99. */
+/**
+ * The badge on a box: none for 0, empty or anything that is not a count (a backend may send a
+ * text, which would run off the card), "..." above 99.
+ */
 export function badgeText(count: Figure | null | undefined): string | undefined {
-  if (isEmpty(count) || Number(count) === 0) return undefined
-  return Number(count) > 99 ? '...' : String(count)
+  if (isEmpty(count) || (typeof count === 'string' && !count.trim())) return undefined
+  const value = Number(count)
+  if (!Number.isFinite(value) || value === 0) return undefined
+  return value > 99 ? '...' : String(count).trim()
 }
 
 /** The seven endpoints, as `api/workbench` types their replies. */

@@ -51,7 +51,7 @@ describe('the deletion request', () => {
   test('once the alert is confirmed only the mark of this account and tenant is left, and sign-in opens', async () => {
     const reason = '一二三四五六七八九十'
     await request(reason)
-    expect(feedback.dialogs.map((d) => d.message)).toEqual(['确定注销此账号？', '账号注销申请已提交，系统将于24小时后'])
+    expect(feedback.dialogs.map((d) => d.message)).toEqual(['确定注销此账号？', '账号注销申请已提交，系统将于24小时后注销账号'])
     // Nothing happens before the alert is answered.
     expect(Session.isLogged).toBe(true)
     expect(navigations).toEqual([])
