@@ -1,6 +1,6 @@
 // How a choice at one level of the location changes the record: every level below it is emptied,
 // so the record never holds a building of another area or a floor of another building.
-import { pick } from 'lodash-es'
+import { pick } from 'es-toolkit'
 import type { FloorEntry, LocationFields, PlaceEntry, StoreEntry } from './types'
 
 const FIELDS = ['isConcentrated', 'apartmentId', 'apartmentName', 'apartmentAreaId', 'apartmentAreaName', 'buildingNo', 'unitNo', 'floorNo'] as const
