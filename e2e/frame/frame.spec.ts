@@ -71,7 +71,7 @@ test.describe('pull-down on the workbench', () => {
 test.describe('a way back from every page', () => {
   const lonePages: Array<[name: string, route: string, query?: string]> = [
     ['the password screen', 'pages/my/password'],
-    ['a page still being built', 'pages/bill/bill'],
+    ['the bill list', 'pages/bill/bill'],
     ['the web view', 'pages/ifr/index', `?url=${encodeURIComponent('/portal/qiwei/#/login?userId=1')}`],
     ['a deeper screen', 'pages/device/lock/authorization/index'],
     ['the contract list', 'pages/contract/contract'],

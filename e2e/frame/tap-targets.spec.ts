@@ -25,7 +25,7 @@ const SCREENS: Array<[route: string, ready: string]> = [
   ['pages/contract/contract', '租客合同'],
   ['pages/maintenance/maintenance', '工单管理'],
   ['pages/clearing/index', '待办清算'],
-  ['pages/bill/bill', '此页面正在建设中'],
+  ['pages/bill/bill', '租客账单'],
 ]
 
 async function openByAddress(page: Page, route: string, ready: string) {
