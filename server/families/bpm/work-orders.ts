@@ -17,7 +17,7 @@ import type { UrgencyLevel, WorkOrder, WorkOrderStatus } from './tickets.ts'
 const NOTE_LIMIT = 300
 const NAME_LIMIT = 20
 const MOST_ATTACHMENTS = 5
-/** Part 1.5's mobile rule, which the screen checks too. */
+/** The validator's mobile-number rule, which the screen checks too. */
 const MOBILE = /^1[^2]\d{9}$/
 
 const GONE = '工单不存在或已删除'
