@@ -77,6 +77,8 @@ test.describe('refusals', () => {
     await fillSignIn(page, { ...DEMO.admin, password: 'not-the-password' })
     await page.getByRole('button', { name: '登录' }).click()
     await expect(dialogOf(page)).toContainText('账号或密码不正确')
+    // the dialog keeps its own width, not the text's (its stylesheet arrives after the first page)
+    expect((await dialogOf(page).boundingBox())!.width).toBeGreaterThan(300)
     await shot(page, 'wrong-password')
     await dialogOf(page).getByRole('button', { name: '确定' }).click()
     await expectRoute(page, LOGIN)

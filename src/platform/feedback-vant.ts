@@ -3,6 +3,7 @@ import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoad
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback-vant.css'
 
 allowMultipleToast()
 
