@@ -40,6 +40,17 @@ test.describe('signing in', () => {
     })
   }
 
+  test('the remember box turns by a tap and by the space key', async ({ page }) => {
+    await page.goto('/')
+    const box = page.getByRole('checkbox', { name: '记住账号密码' })
+    await expect(box).toBeChecked()
+    await box.click()
+    await expect(box).not.toBeChecked()
+    await box.focus()
+    await page.keyboard.press('Space')
+    await expect(box).toBeChecked()
+  })
+
   test('the tokens are stored only when the success toast ends', async ({ page, sandbox }) => {
     await page.goto('/')
     await fillSignIn(page, DEMO.admin)
