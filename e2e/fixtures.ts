@@ -194,3 +194,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     })
   },
 })
+
+/**
+ * `test` whose `signIn` counts the workbench's safety reminder as given a moment ago, so that its
+ * dialog does not cover the screens a suite looks at.
+ */
+export const quietTest = test.extend({
+  signIn: async ({ signIn }, use) => {
+    await use(async (page, options) => {
+      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
+      await expectRoute(page, LOGIN)
+      await storeLocal(page, 'security_notify', await page.evaluate(() => Date.now()))
+      return signIn(page, options)
+    })
+  },
+})
+
+/** Opens a page the way an address typed into the bar does: no reload, so the app's launch does not run again. */
+export async function openRoute(page: Page, route: string) {
+  await page.evaluate((target) => {
+    location.hash = `#/${target}`
+  }, route)
+  await expectRoute(page, route.split('?')[0])
+}

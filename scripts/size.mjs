@@ -9,11 +9,12 @@ import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// The aim is 80 KB each; this budget holds what has been reached so that nothing grows back.
-const BUDGET_BYTES = 100 * 1024
+const BUDGET_BYTES = 80 * 1024
+// Sign-in is bundled into the entry chunk (most starts land there, and a chunk of its own would cost
+// a round trip before the first paint); the workbench is a chunk of its own.
 const FIRST_SCREENS = [
-  ['sign-in', 'pages/login/index'],
-  ['workbench', 'pages/home/index'],
+  ['sign-in', 'pages/login/index', { inEntry: true }],
+  ['workbench', 'pages/home/index', { inEntry: false }],
 ]
 
 const dist = path.resolve(process.argv[2] ?? 'dist')
@@ -84,14 +85,18 @@ function gzipOf(file) {
 }
 
 let over = false
-for (const [name, route] of FIRST_SCREENS) {
+for (const [name, route, { inEntry }] of FIRST_SCREENS) {
   const files = pageFiles()
   const own = routeFiles(route)
-  if (!own) {
+  if (inEntry && own) {
+    console.error(`size: ${route} should be in the entry chunk but has a chunk of its own`)
+    process.exit(2)
+  }
+  if (!inEntry && !own) {
     console.error(`size: ${route} has no chunk in the build manifest`)
     process.exit(2)
   }
-  for (const file of own) if (!files.has(file)) files.set(file, route)
+  for (const file of own ?? []) if (!files.has(file)) files.set(file, route)
   const rows = [...files].filter(([file]) => /\.(js|css)$/.test(file)).map(([file, why]) => ({ file, why, ...gzipOf(file) }))
   const width = Math.max(...rows.map((r) => r.file.length), 5)
   const line = (a, b, c, d) => `${a.padEnd(width)}  ${b.padEnd(17)}  ${c.padStart(10)}  ${d.padStart(10)}`

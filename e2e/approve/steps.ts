@@ -1,17 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectRoute, HOME, LOGIN, test as base, type SandboxControl } from '../fixtures'
+import { expect, HOME, type SandboxControl } from '../fixtures'
 
-/** `signIn` with the workbench's safety reminder counted as given a moment ago, so no dialog covers these screens. */
-export const test = base.extend({
-  signIn: async ({ signIn }, use) => {
-    await use(async (page, options) => {
-      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
-      await expectRoute(page, LOGIN)
-      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
-      return signIn(page, options)
-    })
-  },
-})
+export { quietTest as test } from '../fixtures'
 
 export const MANAGER = { tenant: 'Tarvessa公寓', username: 'zhangwei', password: 'zhang123' } as const
 
@@ -37,13 +27,7 @@ export const rowsOf = (page: Page) => screenOf(page, LIST).locator('.approve-row
 export const rowOf = (page: Page, text: string) => rowsOf(page).filter({ hasText: text })
 export const drawerOf = (page: Page) => page.locator('.fab-drawer:visible')
 
-/** Opens a page the way an address typed into the bar does, without reloading the app. */
-export async function openRoute(page: Page, route: string) {
-  await page.evaluate((target) => {
-    location.hash = `#/${target}`
-  }, route)
-  await expectRoute(page, route.split('?')[0])
-}
+export { openRoute } from '../fixtures'
 
 export const dropdownOf = (page: Page) => screenOf(page, LIST).locator('.fab-dropdown__label')
 

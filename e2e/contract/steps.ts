@@ -1,18 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, expectRoute, LOGIN, test as base, type SandboxControl } from '../fixtures'
+import { DEMO, expect, expectRoute, type SandboxControl } from '../fixtures'
 import { sandboxRooms, type SandboxRoom } from '../housing/steps'
 
-/** `signIn` with the workbench's safety reminder counted as given a moment ago, so no dialog covers these screens. */
-export const test = base.extend({
-  signIn: async ({ signIn }, use) => {
-    await use(async (page, options) => {
-      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
-      await expectRoute(page, LOGIN)
-      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
-      return signIn(page, options)
-    })
-  },
-})
+export { quietTest as test } from '../fixtures'
 
 export const LIST = 'pages/contract/contract'
 export const SEARCH = 'pages/contract/search'
@@ -26,13 +16,7 @@ export const GENERATE = 'contract/order/generate'
 export const CREATE = 'contract/contract/create'
 export const MEMBERS = 'member/user/member-page'
 
-/** Opens a page the way an address typed into the bar does, without reloading the app. */
-export async function openRoute(page: Page, route: string) {
-  await page.evaluate((target) => {
-    location.hash = `#/${target}`
-  }, route)
-  await expectRoute(page, route.split('?')[0])
-}
+export { openRoute } from '../fixtures'
 
 export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const toastOf = (page: Page, text?: string | RegExp) => (text ? page.locator('.van-toast.fab-toast', { hasText: text }) : page.locator('.van-toast.fab-toast'))

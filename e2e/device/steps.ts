@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, LOGIN, test as base } from '../fixtures'
+import { expect, expectRoute } from '../fixtures'
 
-/** `signIn` with the workbench's safety reminder counted as given, so that no dialog covers the device screens. */
-export const test = base.extend({
-  signIn: async ({ signIn }, use) => {
-    await use(async (page, options) => {
-      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
-      await expectRoute(page, LOGIN)
-      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
-      return signIn(page, options)
-    })
-  },
-})
+export { quietTest as test } from '../fixtures'
 
 export const HUB = 'pages/device/index'
 export const AMMETERS = 'pages/device/ammeter/index'
@@ -28,13 +18,7 @@ export const CHANGE = 'pages/device/lock/authorization/edit'
 
 export const DEVICE_LIST = 'rooms/device/device-ist'
 
-/** Opens a page the way an address typed into the bar does: no reload, so the app's launch does not run again. */
-export async function openRoute(page: Page, route: string) {
-  await page.evaluate((target) => {
-    location.hash = `#/${target}`
-  }, route)
-  await expectRoute(page, route.split('?')[0])
-}
+export { openRoute } from '../fixtures'
 
 /**
  * The page on top is `route`. A lock detail may stand twice in the stack (an issued password

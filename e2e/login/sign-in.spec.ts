@@ -40,6 +40,17 @@ test.describe('signing in', () => {
     })
   }
 
+  test('the remember box turns by a tap and by the space key', async ({ page }) => {
+    await page.goto('/')
+    const box = page.getByRole('checkbox', { name: '记住账号密码' })
+    await expect(box).toBeChecked()
+    await box.click()
+    await expect(box).not.toBeChecked()
+    await box.focus()
+    await page.keyboard.press('Space')
+    await expect(box).toBeChecked()
+  })
+
   test('the tokens are stored only when the success toast ends', async ({ page, sandbox }) => {
     await page.goto('/')
     await fillSignIn(page, DEMO.admin)
@@ -105,6 +116,30 @@ test.describe('refusals', () => {
     await button.click({ force: true })
     await expectRoute(page, HOME)
     expect(await sandbox.calls('system/tenant/get-id-by-name')).toHaveLength(1)
+  })
+
+  test('the form checks load with the first press: a slow load still sends one lookup, a failed one says so', async ({ page, sandbox, allowConsoleError }) => {
+    let fail = true
+    let slow = true
+    await page.route('**/assets/validate-*.js', async (route) => {
+      if (fail) return route.abort('internetdisconnected')
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 500))
+      return route.continue()
+    })
+    allowConsoleError(/validate-|Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED/)
+    await page.goto('/')
+    await fillSignIn(page, DEMO.admin)
+    await sandbox.clearCalls()
+    const button = page.getByRole('button', { name: '登录' })
+    await button.click()
+    await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+    expect(await sandbox.calls('system/tenant/get-id-by-name')).toHaveLength(0)
+    fail = false
+    await button.click()
+    await button.click({ force: true })
+    await expectRoute(page, HOME)
+    expect(await sandbox.calls('system/tenant/get-id-by-name')).toHaveLength(1)
+    slow = false
   })
 
   test('the deletion mark refuses that account of that tenant only', async ({ page, signIn, sandbox }) => {

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, LOGIN, test as base } from '../fixtures'
+import { expect, expectRoute, openRoute } from '../fixtures'
 
-/** `signIn` with the workbench's safety reminder counted as given a moment ago, so no dialog covers these screens. */
-export const test = base.extend({
-  signIn: async ({ signIn }, use) => {
-    await use(async (page, options) => {
-      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
-      await expectRoute(page, LOGIN)
-      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
-      return signIn(page, options)
-    })
-  },
-})
+export { quietTest as test } from '../fixtures'
 
 export const LIST = 'pages/maintenance/maintenance'
 export const SEARCH = 'pages/maintenance/search'
@@ -38,13 +28,7 @@ export const ONE_ROOM = { phone: '15290108272', name: '高一帆', room: '闻涛
 export const COMPANY = { phone: '13957112080', rooms: ['滨江创意园B栋401', '西溪云栖社区302', '西溪云栖社区304', '西溪云栖社区402'] }
 export const NO_ROOM = '13700001111'
 
-/** Opens a page the way an address typed into the bar does, without reloading the app. */
-export async function openRoute(page: Page, route: string) {
-  await page.evaluate((target) => {
-    location.hash = `#/${target}`
-  }, route)
-  await expectRoute(page, route.split('?')[0])
-}
+export { openRoute }
 
 export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const toastOf = (page: Page, text?: string) => (text ? page.locator('.van-toast.fab-toast').filter({ hasText: text }) : page.locator('.van-toast.fab-toast'))

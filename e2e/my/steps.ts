@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, LOGIN, signInInputs, storeLocal, test as base } from '../fixtures'
+import { expect, signInInputs } from '../fixtures'
 
-/**
- * `signIn` with the workbench's safety reminder counted as given a moment ago, so that its dialog
- * does not cover the screens these suites look at.
- */
-export const test = base.extend({
-  signIn: async ({ signIn }, use) => {
-    await use(async (page, options) => {
-      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
-      await expectRoute(page, LOGIN)
-      await storeLocal(page, 'security_notify', await page.evaluate(() => Date.now()))
-      return signIn(page, options)
-    })
-  },
-})
+export { quietTest as test } from '../fixtures'
 
 export const ACCOUNT = 'pages/my/index'
 export const SETTINGS = 'pages/my/my'
@@ -24,13 +11,7 @@ export const LOG_OFF = 'pages/my/log-off'
 /** The mobile number of the first tenant's admin in the seed, where the codes are sent. */
 export const ADMIN_MOBILE = '13800000001'
 
-/** Opens a page the way an address typed into the bar does: no reload, so the app's launch does not run again. */
-export async function openRoute(page: Page, route: string) {
-  await page.evaluate((target) => {
-    location.hash = `#/${target}`
-  }, route)
-  await expectRoute(page, route)
-}
+export { openRoute } from '../fixtures'
 
 /** The visible page of a route; pages below the top stay in the document, hidden. */
 export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)

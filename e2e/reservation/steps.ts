@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, LOGIN, test as base } from '../fixtures'
+import { expect } from '../fixtures'
 
-/** `signIn` with the workbench's safety reminder counted as given a moment ago, so no dialog covers these screens. */
-export const test = base.extend({
-  signIn: async ({ signIn }, use) => {
-    await use(async (page, options) => {
-      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
-      await expectRoute(page, LOGIN)
-      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
-      return signIn(page, options)
-    })
-  },
-})
+export { quietTest as test } from '../fixtures'
 
 export const LIST = 'pages/reservation/reservation'
 export const SEARCH = 'pages/reservation/search'
@@ -30,13 +20,7 @@ export const UPDATE = 'bpm/reserve-ticket/update'
 export const DELETE = 'bpm/reserve-ticket/delete'
 export const STAFF = 'system/user/page'
 
-/** Opens a page the way an address typed into the bar does, without reloading the app. */
-export async function openRoute(page: Page, route: string) {
-  await page.evaluate((target) => {
-    location.hash = `#/${target}`
-  }, route)
-  await expectRoute(page, route.split('?')[0])
-}
+export { openRoute } from '../fixtures'
 
 export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const toastOf = (page: Page) => page.locator('.van-toast.fab-toast')

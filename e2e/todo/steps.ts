@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, LOGIN, test as base, type LoginReply, type SandboxControl } from '../fixtures'
+import { expect, expectRoute, type LoginReply, type SandboxControl } from '../fixtures'
 
-/**
- * `signIn` with the workbench's safety reminder counted as given a moment ago, so that its dialog
- * does not cover the screens these suites look at.
- */
-export const test = base.extend({
-  signIn: async ({ signIn }, use) => {
-    await use(async (page, options) => {
-      if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
-      await expectRoute(page, LOGIN)
-      await page.evaluate(() => localStorage.setItem('security_notify', JSON.stringify({ data: Date.now(), expiration_time: 0 })))
-      return signIn(page, options)
-    })
-  },
-})
+export { quietTest as test } from '../fixtures'
 
 export const TODO = 'pages/todo/index'
 export const NOTE_ADD = 'pages/note/add'
@@ -22,13 +9,7 @@ export const NOTE_DETAIL = 'pages/note/detail'
 export const SECURITY = 'pages/security/index'
 export const SECURITY_DETAIL = 'pages/security/detail'
 
-/** Opens a page the way an address typed into the bar does: no reload, so the app's launch does not run again. */
-export async function openRoute(page: Page, route: string) {
-  await page.evaluate((target) => {
-    location.hash = `#/${target}`
-  }, route)
-  await expectRoute(page, route.split('?')[0])
-}
+export { openRoute } from '../fixtures'
 
 export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const toastOf = (page: Page) => page.locator('.van-toast')

@@ -1,4 +1,4 @@
-import { toMerged } from 'es-toolkit'
+import { merged } from '@/utils/merge'
 import { appOrigin } from '@/platform/system-info'
 
 export type AppMode = 'develop' | 'trial' | 'release'
@@ -85,7 +85,7 @@ export function parseMode(value: string | undefined): AppMode {
 /** Defaults, then the build mode's entry, then the build's own mode and version. */
 export function buildConfig(mode: AppMode, origin: string, source: Env = env): AppConfig {
   const build = { mode, versionCode: 2023072003, versionName: '1.0.2003' }
-  return toMerged(toMerged(defaultConfig(origin, source), modeTable(origin, source)[mode] ?? {}), build) as AppConfig
+  return merged(merged(defaultConfig(origin, source), modeTable(origin, source)[mode] ?? {}), build) as AppConfig
 }
 
 export function buildSettings(origin: string, source: Env = env): BuildSettings {

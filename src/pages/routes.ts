@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/platform/page-stack'
+import LoginPage from '@/pages/login/index.vue'
 
 /** Screens still to be built open this page, which shows its route and a way back. */
 const pending = () => import('@/pages/pending/index.vue')
@@ -16,7 +17,7 @@ const screens: Record<string, RouteDef['load']> = {
   'pages/clearing/index': () => import('@/pages/clearing/index.vue'),
   'pages/clearing/detail': () => import('@/pages/clearing/detail.vue'),
   'pages/contract/liquidation': () => import('@/pages/contract/liquidation.vue'),
-  'pages/login/index': () => import('@/pages/login/index.vue'),
+  'pages/login/index': () => Promise.resolve({ default: LoginPage }),
   'pages/login/agreement': () => import('@/pages/login/agreement.vue'),
   'pages/content/privacy': () => import('@/pages/content/privacy.vue'),
   'pages/ifr/index': () => import('@/pages/ifr/index.vue'),

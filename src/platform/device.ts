@@ -57,8 +57,7 @@ export function chooseImages(options: ImagePickOptions): Promise<PickedImage[]> 
 }
 
 export async function previewImages(urls: string[], current = 0, loop = true) {
-  const { showImagePreview } = await import('vant')
-  await import('vant/es/image-preview/style')
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: urls, startPosition: Math.max(0, current), loop, closeable: true })
 }
 

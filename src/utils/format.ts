@@ -30,7 +30,7 @@ function format(value: DateInput, pattern: string): string {
   return typeof value === 'string' ? value : ''
 }
 
-export const today = () => dayjs().format('YYYY-MM-DD')
+export { today } from './today'
 
 export const formatDate = (value: DateInput) => format(value, 'YYYY-MM-DD')
 

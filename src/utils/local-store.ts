@@ -1,4 +1,4 @@
-import { cloneDeep, isPlainObject, mergeWith } from 'es-toolkit'
+import { isPlainRecord, merged } from './merge'
 import { RawStorage } from './raw-storage'
 
 /** What every key of the storage holds. `expiration_time` in whole seconds; 0 never expires. */
@@ -11,9 +11,7 @@ type Json = unknown
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return isPlainObject(value)
-}
+const isRecord = isPlainRecord
 
 function isScalarOrEmpty(value: unknown): boolean {
   return value === null || value === undefined || ['string', 'number', 'boolean'].includes(typeof value)
@@ -38,10 +36,8 @@ function wrap(segments: string[], value: Json): Json {
 /** Deep merge where the new value wins; lists merge position by position. */
 function deepMerge(stored: Json, incoming: Json): Json {
   // Only records and lists are merged into; anything else is simply replaced by the new value.
-  if (isScalarOrEmpty(incoming) || isScalarOrEmpty(stored) || Array.isArray(stored) !== Array.isArray(incoming)) return cloneDeep(incoming)
-  return mergeWith(cloneDeep(stored) as Record<string, unknown>, cloneDeep(incoming) as Record<string, unknown>, (_a: unknown, b: unknown) =>
-    isScalarOrEmpty(b) ? b : undefined,
-  ) as Json
+  if (isScalarOrEmpty(incoming) || isScalarOrEmpty(stored) || Array.isArray(stored) !== Array.isArray(incoming)) return incoming
+  return merged(stored, incoming)
 }
 
 /** Keys whose secret half lives in the protected store; removing the key removes that half too. */

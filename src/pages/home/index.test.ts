@@ -197,6 +197,15 @@ describe('the navigation bar on scrolling', () => {
   beforeEach(() => void vi.useFakeTimers())
   afterEach(() => void vi.useRealTimers())
 
+  test('the cover picture is an image asked for first, the box icons after it', () => {
+    const cover = host.find('.home__cover img')
+    expect(cover.attributes('src')).toMatch(/\/home\/cover\.png$/)
+    expect(cover.attributes('fetchpriority')).toBe('high')
+    const icons = host.findAll('.home__box-icon')
+    expect(icons.length).toBeGreaterThan(0)
+    for (const icon of icons) expect(icon.attributes('fetchpriority')).toBe('low')
+  })
+
   test('follows the frame scroller once it rests for 100 ms', async () => {
     const frame = host.find('.page-frame').element as HTMLElement
     const bar = () => host.find('.fab-nav-bar')
