@@ -36,18 +36,18 @@ export function useNativeDevice(facility: Partial<DeviceFacility>) {
 }
 
 export function makePhoneCall(phoneNumber: string) {
-  if (native.makePhoneCall) return native.makePhoneCall(phoneNumber)
+  if (__NATIVE__ && native.makePhoneCall) return native.makePhoneCall(phoneNumber)
   window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
 }
 
 export function openInBrowser(url: string) {
-  if (native.openInBrowser) return native.openInBrowser(url)
+  if (__NATIVE__ && native.openInBrowser) return native.openInBrowser(url)
   window.open(url, '_blank', 'noopener')
 }
 
 /** Resolves with the chosen pictures; an empty list when the user backs out. */
 export function chooseImages(options: ImagePickOptions): Promise<PickedImage[]> {
-  if (native.chooseImages) return native.chooseImages(options)
+  if (__NATIVE__ && native.chooseImages) return native.chooseImages(options)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -89,14 +89,14 @@ export async function previewImages(urls: string[], current = 0, loop = true) {
  */
 export async function openDocument(filePath: string): Promise<boolean> {
   if (!isDownloadedDocument(filePath)) return false
-  if (native.openDocument) return native.openDocument(filePath)
+  if (__NATIVE__ && native.openDocument) return native.openDocument(filePath)
   window.open(filePath, '_blank', 'noopener')
   return true
 }
 
 /** Hands a downloaded package to the system's installer; a browser has none and saves it as a download. */
 export async function installPackage(filePath: string, fileName = 'tarvessa.apk'): Promise<void> {
-  if (native.installPackage) return native.installPackage(filePath, fileName)
+  if (__NATIVE__ && native.installPackage) return native.installPackage(filePath, fileName)
   const link = document.createElement('a')
   link.href = filePath
   link.download = fileName
@@ -107,7 +107,7 @@ export async function installPackage(filePath: string, fileName = 'tarvessa.apk'
 
 /** A web page cannot close itself reliably; the shell then shows that the app has ended. */
 export function quitApp() {
-  if (native.quitApp) return native.quitApp()
+  if (__NATIVE__ && native.quitApp) return native.quitApp()
   appState.exited = true
   try {
     window.close()

@@ -2,13 +2,14 @@
  * Secrets (tokens, the remembered password) are kept encrypted at rest with an AES-GCM key that
  * the browser will not export, stored in IndexedDB; a native shell keeps them in the system's
  * keystore or keychain instead. Reads are synchronous from memory: `hydrate` reads everything
- * before the app mounts, and writes go through to the vault in the background. Without a vault
- * (a page served over plain HTTP off localhost, a keystore that refuses) secrets stay in memory only.
+ * before the app mounts, and writes go through to disk in the background. Without WebCrypto (a
+ * page served over plain HTTP off localhost) or a keystore that will have them, secrets stay in
+ * memory only: never anywhere in clear.
  */
 
 export type Secret = Record<string, string>
 
-/** Where secrets are kept at rest. Each operation rejects when the vault cannot do it. */
+/** A native shell's place for secrets at rest. Each operation rejects when it cannot be done. */
 export interface SecretVault {
   /** Opens the vault and reads what it holds. */
   open(): Promise<Map<string, Secret>>
@@ -30,8 +31,8 @@ const KEY_NAME = 'main'
 const memory = new Map<string, Secret>()
 let key: CryptoKey | undefined
 let db: IDBDatabase | undefined
-let nativeVault: SecretVault | undefined
 let vault: SecretVault | undefined
+let vaultOpen = false
 let writes: Promise<void> = Promise.resolve()
 let insecureNoticeGiven = false
 let insecureNotice: (() => void) | undefined
@@ -82,17 +83,54 @@ async function unseal(item: SealedItem): Promise<Secret> {
   return JSON.parse(new TextDecoder().decode(plain)) as Secret
 }
 
-function queue(work: () => Promise<unknown>, failed: () => void = () => undefined) {
+function queue(work: () => Promise<unknown>) {
   writes = writes.then(work).then(
     () => undefined,
-    () => failed(),
+    () => undefined,
   )
 }
 
-const webVault: SecretVault = {
-  async open() {
-    const secrets = new Map<string, Secret>()
-    if (!canPersist()) throw new Error('no WebCrypto here')
+/** Put in place by a native shell before `hydrate`: the system's keystore instead of the browser's. */
+export function useNativeVault(native: SecretVault) {
+  vault = native
+}
+
+async function hydrateVault(native: SecretVault) {
+  try {
+    for (const [name, value] of await native.open()) memory.set(name, value)
+    vaultOpen = true
+  } catch {
+    vaultOpen = false
+  }
+}
+
+/** A keystore that refuses a secret leaves it in memory only, and the user is told so once. */
+function toVault(work: (native: SecretVault) => Promise<unknown>) {
+  const native = vault as SecretVault
+  queue(() =>
+    work(native).catch(() => {
+      if (insecureNoticeGiven) return
+      insecureNoticeGiven = true
+      insecureNotice?.()
+    }),
+  )
+}
+
+export const ProtectedStore = {
+  /** Whether secrets survive a reload on this page. */
+  get persistent(): boolean {
+    if (__NATIVE__ && vault) return vaultOpen
+    return !!db && !!key
+  },
+
+  /** Called once, the first time a secret is kept in memory only. */
+  onInsecure(notice: () => void) {
+    insecureNotice = notice
+  },
+
+  async hydrate(): Promise<void> {
+    if (__NATIVE__ && vault) return hydrateVault(vault)
+    if (!canPersist()) return
     try {
       db = await openDb()
       key = await loadKey()
@@ -100,89 +138,54 @@ const webVault: SecretVault = {
       for (const name of names) {
         const item = (await request(store(ITEM_STORE, 'readonly').get(name))) as SealedItem
         try {
-          secrets.set(name, await unseal(item))
+          memory.set(name, await unseal(item))
         } catch {
           // Sealed with a key that is gone: it can never be read again.
           queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
         }
       }
-      return secrets
-    } catch (error) {
+    } catch {
       db = undefined
       key = undefined
-      throw error
     }
   },
-  put: async (name, value) => void (await request(store(ITEM_STORE, 'readwrite').put(await seal(value), name))),
-  delete: async (name) => void (await request(store(ITEM_STORE, 'readwrite').delete(name))),
-  clear: async () => void (await request(store(ITEM_STORE, 'readwrite').clear())),
-}
 
-/** Put in place by a native shell before `hydrate`: its vault instead of the browser's. */
-export function useNativeVault(native: SecretVault) {
-  nativeVault = native
-}
-
-function insecure() {
-  if (insecureNoticeGiven) return
-  insecureNoticeGiven = true
-  insecureNotice?.()
-}
-
-export const ProtectedStore = {
-  /** Whether secrets survive a restart here. */
-  get persistent(): boolean {
-    return !!vault
-  },
-  /** Called once, the first time a secret is kept in memory only. */
-  onInsecure(notice: () => void) {
-    insecureNotice = notice
-  },
-  async hydrate(): Promise<void> {
-    const candidate = nativeVault ?? webVault
-    if (!nativeVault && !canPersist()) return
-    try {
-      const secrets = await candidate.open()
-      for (const [name, value] of secrets) memory.set(name, value)
-      vault = candidate
-    } catch {
-      vault = undefined
-    }
-  },
   get(name: string): Secret | undefined {
     const value = memory.get(name)
     return value ? { ...value } : undefined
   },
+
   set(name: string, value: Secret) {
     memory.set(name, { ...value })
-    const target = vault
-    if (!target) {
-      insecure()
+    if (!this.persistent) {
+      if (!insecureNoticeGiven) {
+        insecureNoticeGiven = true
+        insecureNotice?.()
+      }
       return
     }
     const copy = { ...value }
-    // A keystore that refuses a secret leaves it in memory only, and the user is told so once.
-    queue(
-      () => target.put(name, copy),
-      () => {
-        if (target === nativeVault) insecure()
-      },
-    )
+    if (__NATIVE__ && vault) return toVault((native) => native.put(name, copy))
+    queue(async () => request(store(ITEM_STORE, 'readwrite').put(await seal(copy), name)))
   },
+
   remove(name: string) {
     memory.delete(name)
-    const target = vault
-    if (target) queue(() => target.delete(name))
+    if (__NATIVE__ && vault && vaultOpen) toVault((native) => native.delete(name))
+    else if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
   },
+
   names(): string[] {
     return [...memory.keys()]
   },
+
   clear() {
     memory.clear()
-    const target = vault
-    if (target) queue(() => target.clear())
+    if (__NATIVE__ && vault && vaultOpen) toVault((native) => native.clear())
+    else if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').clear()))
   },
-  /** Resolves once every write so far has reached the vault. */
+
+  /** Resolves once every write so far has reached the disk. */
   flush(): Promise<void> {
     return writes
   },

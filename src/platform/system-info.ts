@@ -71,7 +71,7 @@ export function useNativeSystemInfo(read: () => NativeSystemInfo) {
 }
 
 export function systemInfo(): SystemInfo {
-  if (native) {
+  if (__NATIVE__ && native) {
     const shell = native()
     return {
       windowWidth: columnWidth(),
