@@ -20,7 +20,7 @@ export async function prepareSystemInfo(): Promise<void> {
   current.os = platform === 'ios' || platform === 'android' ? platform : 'other'
   if (platform === 'android') await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
   const [bar, area] = await Promise.allSettled([SafeArea.getStatusBarHeight(), SafeArea.getSafeAreaInsets()])
-  if (area.status === 'fulfilled') current.safeAreaInsets = insetsOf(area.value.insets)
+  current.safeAreaInsets = insetsOf(area.status === 'fulfilled' ? area.value.insets : undefined)
   if (bar.status === 'fulfilled') current.statusBarHeight = insetsOf({ top: bar.value.statusBarHeight }).top
   else current.statusBarHeight = current.safeAreaInsets.top
   await SafeArea.addListener('safeAreaChanged', ({ insets }) => {
