@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import type { ImagePickOptions } from '../device'
 
 const shell = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' }))
 
@@ -84,15 +85,15 @@ describe('camera and album', () => {
     return { webPath: `https://localhost/_capacitor_file_/${name}`, format: type === 'image/png' ? 'png' : 'jpeg' }
   }
 
-  test.each([
+  test.each<[string, ImagePickOptions, 'getPhoto' | 'pickImages', object]>([
     ['the camera alone', { count: 9, sourceType: ['camera'] }, 'getPhoto', { source: 'CAMERA' }],
     ['both, one picture: the system asks which', { count: 1, sourceType: ['album', 'camera'] }, 'getPhoto', { source: 'PROMPT' }],
     ['the album, several pictures', { count: 3, sourceType: ['album'] }, 'pickImages', { limit: 3 }],
     ['both, several pictures: the album', { count: 5 }, 'pickImages', { limit: 5 }],
-  ] as const)('%s', async (_, options, call, asked) => {
+  ])('%s', async (_, options, call, asked) => {
     vi.mocked(Camera.getPhoto).mockResolvedValueOnce({ ...photo('a.jpg'), saved: false })
     vi.mocked(Camera.pickImages).mockResolvedValueOnce({ photos: [photo('a.jpg'), photo('bb.png', 'image/png')] })
-    const picked = await device.chooseImages({ ...options, sourceType: options.sourceType ? [...options.sourceType] : undefined })
+    const picked = await device.chooseImages(options)
     expect(Camera[call]).toHaveBeenCalledWith(expect.objectContaining(asked))
     // Each picture is handed on as a local file the upload reads, with its size, kind and a name.
     expect(picked[0]).toMatchObject({ size: 500, type: 'image/jpeg', name: expect.stringMatching(/\.jpg$/) })
