@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => {
         ['/admin-api', '/app-api', '/static', '/files', '/pgyer', '/portal'].map((p) => [p, { target: sandbox, changeOrigin: true, xfwd: true }]),
       ),
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    // The shells' build goes beside the web build, never in its place (capacitor.config.ts reads it there).
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, outDir: mode === 'native' ? 'dist-native' : 'dist' },
   }
 })
