@@ -71,7 +71,8 @@ async function chooseImages(options: ImagePickOptions): Promise<PickedImage[]> {
 /** Writes the checked PDF where the system's viewer can read it and opens it there. */
 async function openDocument(filePath: string): Promise<boolean> {
   try {
-    const uri = await writeToCache(filePath, `document-${Date.now()}.pdf`)
+    // One file, written over each time: contracts do not pile up in the cache.
+    const uri = await writeToCache(filePath, 'document.pdf')
     await FileOpener.open({ filePath: uri, contentType: PDF, openWithDefault: true })
     return true
   } catch (error) {
