@@ -13,7 +13,13 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     // The app is written with <script setup> only; without the Options API the runtime is smaller.
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    // __NATIVE__ is the build for the Android and iOS shells; the web build leaves their code out.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      __NATIVE__: JSON.stringify(mode === 'native'),
+    },
     plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
@@ -22,6 +28,7 @@ export default defineConfig(({ mode }) => {
         ['/admin-api', '/app-api', '/static', '/files', '/pgyer', '/portal'].map((p) => [p, { target: sandbox, changeOrigin: true, xfwd: true }]),
       ),
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    // The shells' build goes beside the web build, never in its place (capacitor.config.ts reads it there).
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, outDir: mode === 'native' ? 'dist-native' : 'dist' },
   }
 })

@@ -16,10 +16,12 @@ import { Feedback } from '@/utils/feedback'
 filterUnhandledRejections(isReportedAlready)
 
 ProtectedStore.onInsecure(() => {
-  void Feedback.alert('当前连接未加密，登录信息只保留到关闭或刷新此页面为止。')
+  void Feedback.alert(__NATIVE__ ? '系统未能安全保存登录信息，登录信息只保留到关闭应用为止。' : '当前连接未加密，登录信息只保留到关闭或刷新此页面为止。')
 })
 
 async function start() {
+  // Only the native build has the shells' code: the web build drops this branch and all it imports.
+  if (__NATIVE__) await (await import('@/platform/native')).installNativePlatform()
   installRpx()
   await ProtectedStore.hydrate()
   const app = createApp(App)

@@ -18,6 +18,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   envDir: repo,
   base: './',
+  // The web platform, as in the app's web build.
+  define: { __NATIVE__: 'false' },
   plugins: [logLocation(fileURLToPath(new URL('../../src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('../../src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   build: {

@@ -18,16 +18,36 @@ export interface ImagePickOptions {
 /** What the app shell shows instead of its pages once the app has been quit. */
 export const appState = reactive({ exited: false })
 
+/** What a native shell does in its own way; the browser's ways are the ones below. */
+export interface DeviceFacility {
+  makePhoneCall(phoneNumber: string): void
+  openInBrowser(url: string): void
+  chooseImages(options: ImagePickOptions): Promise<PickedImage[]>
+  openDocument(filePath: string): Promise<boolean>
+  installPackage(filePath: string, fileName?: string): Promise<void>
+  quitApp(): void
+}
+
+let native: Partial<DeviceFacility> = {}
+
+/** Put in place by a native shell before the app starts. */
+export function useNativeDevice(facility: Partial<DeviceFacility>) {
+  native = facility
+}
+
 export function makePhoneCall(phoneNumber: string) {
+  if (__NATIVE__ && native.makePhoneCall) return native.makePhoneCall(phoneNumber)
   window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
 }
 
 export function openInBrowser(url: string) {
+  if (__NATIVE__ && native.openInBrowser) return native.openInBrowser(url)
   window.open(url, '_blank', 'noopener')
 }
 
 /** Resolves with the chosen pictures; an empty list when the user backs out. */
 export function chooseImages(options: ImagePickOptions): Promise<PickedImage[]> {
+  if (__NATIVE__ && native.chooseImages) return native.chooseImages(options)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -62,17 +82,20 @@ export async function previewImages(urls: string[], current = 0, loop = true) {
 }
 
 /**
- * Opens a downloaded document in the browser's own viewer: only a local copy that
- * `downloadDocument` checked and made a PDF, never an address as it came.
+ * Opens a downloaded document in the system's viewer (the browser's own, on a web page): only a
+ * local copy that `downloadDocument` checked and made a PDF, never an address as it came.
+ * Resolves false when the document could not be shown.
  */
-export function openDocument(filePath: string): boolean {
+export async function openDocument(filePath: string): Promise<boolean> {
   if (!isDownloadedDocument(filePath)) return false
+  if (__NATIVE__ && native.openDocument) return native.openDocument(filePath)
   window.open(filePath, '_blank', 'noopener')
   return true
 }
 
-/** A browser has no package installer: hand the package to the browser as a download. */
-export function installPackage(filePath: string, fileName = 'tarvessa.apk') {
+/** Hands a downloaded package to the system's installer; a browser has none and saves it as a download. */
+export async function installPackage(filePath: string, fileName = 'tarvessa.apk'): Promise<void> {
+  if (__NATIVE__ && native.installPackage) return native.installPackage(filePath, fileName)
   const link = document.createElement('a')
   link.href = filePath
   link.download = fileName
@@ -83,6 +106,7 @@ export function installPackage(filePath: string, fileName = 'tarvessa.apk') {
 
 /** A web page cannot close itself reliably; the shell then shows that the app has ended. */
 export function quitApp() {
+  if (__NATIVE__ && native.quitApp) return native.quitApp()
   appState.exited = true
   try {
     window.close()

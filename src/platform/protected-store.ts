@@ -1,11 +1,22 @@
 /**
  * Secrets (tokens, the remembered password) are kept encrypted at rest with an AES-GCM key that
- * the browser will not export, stored in IndexedDB. Reads are synchronous from memory: `hydrate`
- * decrypts everything before the app mounts, and writes go through to disk in the background.
- * Without WebCrypto (a page served over plain HTTP off localhost) secrets stay in memory only.
+ * the browser will not export, stored in IndexedDB; a native shell keeps them in the system's
+ * keystore or keychain instead. Reads are synchronous from memory: `hydrate` reads everything
+ * before the app mounts, and writes go through to disk in the background. Without WebCrypto (a
+ * page served over plain HTTP off localhost) or a keystore that will have them, secrets stay in
+ * memory only: never anywhere in clear.
  */
 
-type Secret = Record<string, string>
+export type Secret = Record<string, string>
+
+/** A native shell's place for secrets at rest. Each operation rejects when it cannot be done. */
+export interface SecretVault {
+  /** Opens the vault and reads what it holds. */
+  open(): Promise<Map<string, Secret>>
+  put(name: string, value: Secret): Promise<void>
+  delete(name: string): Promise<void>
+  clear(): Promise<void>
+}
 
 interface SealedItem {
   iv: Uint8Array
@@ -20,6 +31,8 @@ const KEY_NAME = 'main'
 const memory = new Map<string, Secret>()
 let key: CryptoKey | undefined
 let db: IDBDatabase | undefined
+let vault: SecretVault | undefined
+let vaultOpen = false
 let writes: Promise<void> = Promise.resolve()
 let insecureNoticeGiven = false
 let insecureNotice: (() => void) | undefined
@@ -77,9 +90,36 @@ function queue(work: () => Promise<unknown>) {
   )
 }
 
+/** Put in place by a native shell before `hydrate`: the system's keystore instead of the browser's. */
+export function useNativeVault(native: SecretVault) {
+  vault = native
+}
+
+async function hydrateVault(native: SecretVault) {
+  try {
+    for (const [name, value] of await native.open()) memory.set(name, value)
+    vaultOpen = true
+  } catch {
+    vaultOpen = false
+  }
+}
+
+/** A keystore that refuses a secret leaves it in memory only, and the user is told so once. */
+function toVault(work: (native: SecretVault) => Promise<unknown>) {
+  const native = vault as SecretVault
+  queue(() =>
+    work(native).catch(() => {
+      if (insecureNoticeGiven) return
+      insecureNoticeGiven = true
+      insecureNotice?.()
+    }),
+  )
+}
+
 export const ProtectedStore = {
   /** Whether secrets survive a reload on this page. */
   get persistent(): boolean {
+    if (__NATIVE__ && vault) return vaultOpen
     return !!db && !!key
   },
 
@@ -89,6 +129,7 @@ export const ProtectedStore = {
   },
 
   async hydrate(): Promise<void> {
+    if (__NATIVE__ && vault) return hydrateVault(vault)
     if (!canPersist()) return
     try {
       db = await openDb()
@@ -124,12 +165,14 @@ export const ProtectedStore = {
       return
     }
     const copy = { ...value }
+    if (__NATIVE__ && vault) return toVault((native) => native.put(name, copy))
     queue(async () => request(store(ITEM_STORE, 'readwrite').put(await seal(copy), name)))
   },
 
   remove(name: string) {
     memory.delete(name)
-    if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
+    if (__NATIVE__ && vault && vaultOpen) toVault((native) => native.delete(name))
+    else if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
   },
 
   names(): string[] {
@@ -138,7 +181,8 @@ export const ProtectedStore = {
 
   clear() {
     memory.clear()
-    if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').clear()))
+    if (__NATIVE__ && vault && vaultOpen) toVault((native) => native.clear())
+    else if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').clear()))
   },
 
   /** Resolves once every write so far has reached the disk. */

@@ -60,7 +60,28 @@ export function columnWidth(): number {
   return Math.min(window.innerWidth || 375, COLUMN_MAX_WIDTH)
 }
 
+/** What a native shell knows better than the page: its status bar, insets and OS. */
+export type NativeSystemInfo = Pick<SystemInfo, 'statusBarHeight' | 'safeAreaInsets' | 'os'>
+
+let native: (() => NativeSystemInfo) | undefined
+
+/** Put in place by a native shell before the app starts. */
+export function useNativeSystemInfo(read: () => NativeSystemInfo) {
+  native = read
+}
+
 export function systemInfo(): SystemInfo {
+  if (__NATIVE__ && native) {
+    const shell = native()
+    return {
+      windowWidth: columnWidth(),
+      windowHeight: hasWindow ? window.innerHeight : 812,
+      statusBarHeight: shell.statusBarHeight,
+      safeAreaInsets: { ...shell.safeAreaInsets },
+      os: shell.os,
+      isWebPage: false,
+    }
+  }
   const safeAreaInsets = readSafeArea()
   return {
     windowWidth: columnWidth(),

@@ -53,7 +53,7 @@ export async function runUpdate(known?: UpdateInfo): Promise<void> {
       Feedback.loading('正在下载...')
       try {
         const file = await download(info.downloadURL, 60000)
-        if (file.statusCode === 200) installPackage(file.tempFilePath)
+        if (file.statusCode === 200) await installPackage(file.tempFilePath)
       } finally {
         Feedback.loading(false)
       }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { AppConfig } from '@/config'
 import { feedback, logs } from '@/test/fakes'
 import { setTransport } from '@/extend/request'
-import { chooseImages, previewImages, type PickedImage } from '@/platform/device'
+import { chooseImages, openDocument, previewImages, type PickedImage } from '@/platform/device'
 import type { HttpReply, HttpUploadOptions } from '@/platform/http'
 import { downloadDocument } from '@/platform/http'
 import { Session } from '@/utils/session'
@@ -16,7 +16,7 @@ vi.mock('@/platform/device', async () => {
   return {
     chooseImages: vi.fn(),
     previewImages: vi.fn(async () => undefined),
-    openDocument: (path: string) => void feedback.seen.push(`open ${path}`),
+    openDocument: vi.fn(async (path: string) => (feedback.seen.push(`open ${path}`), true)),
   }
 })
 vi.mock('@/platform/http', async (original) => ({
@@ -296,5 +296,14 @@ describe('tapping a tile', () => {
     await wrapper.findAll('.fab-upload__open')[1].trigger('click')
     await flushPromises()
     expect(feedback.seen).toEqual(['loading 正在下载', 'loading closed', 'toast 文件下载失败'])
+  })
+
+  test('a PDF the system viewer cannot show is said so, not passed over as opened', async () => {
+    vi.mocked(downloadDocument).mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:lease' })
+    vi.mocked(openDocument).mockResolvedValueOnce(false)
+    const wrapper = upload({ limit: 5, modelValue: held })
+    await wrapper.findAll('.fab-upload__open')[1].trigger('click')
+    await flushPromises()
+    expect(feedback.seen).toEqual(['loading 正在下载', 'loading closed', 'toast 无法打开该文件'])
   })
 })

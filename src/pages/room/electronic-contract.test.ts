@@ -5,7 +5,7 @@ import { feedback } from '@/test/fakes'
 import { parseUrl } from '@/platform/route-url'
 
 vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule({ depth: 2 }))
-vi.mock('@/platform/device', () => ({ openDocument: vi.fn(() => true) }))
+vi.mock('@/platform/device', () => ({ openDocument: vi.fn(async () => true) }))
 
 const { pageStack } = (await import('@/platform/page-stack')) as unknown as { pageStack: { push: ReturnType<typeof vi.fn> } }
 const { openDocument } = await import('@/platform/device')
@@ -32,7 +32,7 @@ function platform(change: Partial<Platform> = {}): Platform {
 
 beforeEach(() => {
   pageStack.push.mockClear()
-  vi.mocked(openDocument).mockReset().mockReturnValue(true)
+  vi.mocked(openDocument).mockReset().mockResolvedValue(true)
 })
 
 describe('showing a contract document', () => {
@@ -88,15 +88,15 @@ describe("the browser's viewer", () => {
     ['', true],
     ['application/ofd', false],
     ['text/html', false],
-  ])('a file of type %j is shown: %s', (type, shown) => {
-    const outcome = browserViewer({ statusCode: 200, tempFilePath: 'blob:x', type }, 'pdf')
+  ])('a file of type %j is shown: %s', async (type, shown) => {
+    const outcome = await browserViewer({ statusCode: 200, tempFilePath: 'blob:x', type }, 'pdf')
     expect(outcome.ok).toBe(shown)
     if (!outcome.ok) expect(outcome.code).toBe(1)
     expect(vi.mocked(openDocument).mock.calls.length).toBe(shown ? 1 : 0)
   })
 
-  test('a copy the platform did not check as a PDF is not shown: the web view takes over', () => {
-    vi.mocked(openDocument).mockReturnValueOnce(false)
-    expect(browserViewer({ statusCode: 200, tempFilePath: 'blob:x', type: 'application/pdf' }, 'pdf')).toMatchObject({ ok: false, code: 1 })
+  test('a copy the platform did not check as a PDF, or one the viewer could not show, is not shown: the web view takes over', async () => {
+    vi.mocked(openDocument).mockResolvedValueOnce(false)
+    expect(await browserViewer({ statusCode: 200, tempFilePath: 'blob:x', type: 'application/pdf' }, 'pdf')).toMatchObject({ ok: false, code: 1 })
   })
 })

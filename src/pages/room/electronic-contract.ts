@@ -27,15 +27,15 @@ export interface ContractViewerPlatform {
 }
 
 /**
- * The browser's viewer shows what it is handed in a tab of its own; it can show a PDF but not a
- * document in another format (a phone cannot open an OFD contract, say), and that is its code 1.
+ * The platform's viewer (the browser's own in a tab, the system's in the shells) can show a PDF
+ * but not a document in another format (a phone cannot open an OFD contract, say): its code 1.
  */
-export function browserViewer(file: DownloadReply, type: 'pdf'): ViewerOutcome {
+export async function browserViewer(file: DownloadReply, type: 'pdf'): Promise<ViewerOutcome> {
   const kind = file.type.split(';')[0].trim().toLowerCase()
   if (type === 'pdf' && kind && kind !== 'application/pdf') return { ok: false, code: 1, message: '无法打开该文件' }
   try {
     // Only a copy the platform checked as a PDF opens; anything else is for the web view.
-    return openDocument(file.tempFilePath) ? { ok: true } : { ok: false, code: 1, message: '无法打开该文件' }
+    return (await openDocument(file.tempFilePath)) ? { ok: true } : { ok: false, code: 1, message: '无法打开该文件' }
   } catch (error) {
     return { ok: false, code: 0, message: error instanceof Error ? error.message : String(error) }
   }
