@@ -45,7 +45,7 @@ describe('the record a detail page asks for by its id', () => {
     expect(feedback.toasts).toEqual(toasts)
   })
 
-  test.each([{}, { id: '' }, { id: '   ' }])('a page opened with %j asks nothing and says the id is missing', async (query) => {
+  test.each<Record<string, string>>([{}, { id: '' }, { id: '   ' }])('a page opened with %j asks nothing and says the id is missing', async (query) => {
     const load = vi.fn()
     const state = await open(query, load)
     expect(load).not.toHaveBeenCalled()
