@@ -116,6 +116,25 @@ test.describe('the housing list', () => {
     await shot(page, 'store-detail')
   })
 
+  test("a refused store detail shows the backend's message and a blank screen; a cut connection says so", async ({ page, signIn, sandbox, allowConsoleError }) => {
+    allowConsoleError(/ERR_EMPTY_RESPONSE|rooms\/apartment\/detail/)
+    await openSignedIn(page, signIn, sandbox, HOUSING)
+    await pick(page, frame(page).locator('.mod-apartment-picker'), 'Tarvessa·滨江青年公寓')
+    await sandbox.force('rooms/apartment/detail', { code: 1002, msg: '门店<b>已停用</b>' }, 1)
+    await frame(page).getByRole('button', { name: '门店详情' }).click()
+    const store = frameOf(page, 'pages/housing/detail')
+    await expect(page.locator('.van-toast:not(.van-fade-leave-active)')).toHaveText('门店<b>已停用</b>')
+    await expect(store.locator('.fab-panel')).toHaveCount(0)
+    await page.goBack()
+    await expectRoute(page, HOUSING)
+    // The browser may try a GET again on its own, so every try is cut.
+    await sandbox.force('rooms/apartment/detail', 'reset')
+    await frame(page).getByRole('button', { name: '门店详情' }).click()
+    await expect(page.locator('.van-toast:not(.van-fade-leave-active)')).toContainText('网络请求失败')
+    await expect(store.locator('.fab-panel')).toHaveCount(0)
+    await sandbox.clearForced()
+  })
+
   test('a refused room query or a cut connection shows the empty grid, never a stuck list', async ({ page, signIn, sandbox, shot, allowConsoleError }) => {
     // the browser reports the cut connection itself
     allowConsoleError(/ERR_EMPTY_RESPONSE|rooms\/roomel\/queryPage/)
