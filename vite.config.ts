@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { iconSubset } from './build/icon-subset.ts'
 import { localFonts } from './build/local-fonts.ts'
 import { logLocation } from './build/log-location.ts'
+import { installableApp } from './build/pwa.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -14,7 +15,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     // The app is written with <script setup> only; without the Options API the runtime is smaller.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] }),
+      ...installableApp(mode, fileURLToPath(new URL('./src/styles/tokens.css', import.meta.url))),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

@@ -84,6 +84,38 @@ describe('stack operations', () => {
     pageStack.onLoadFailure(() => undefined)
   })
 
+  test('a start whose page cannot be fetched shows a frame with the failure, a retry and the way to the workbench', async () => {
+    let online = false
+    const heard: string[] = []
+    pageStack.configure(
+      {
+        'pages/home/index': { load: screen('home') },
+        'pages/bill/bill': { load: () => (online ? screen('bill')() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))) },
+      },
+      'pages/home/index',
+    )
+    pageStack.onLoadFailure((route) => heard.push(route))
+    pages.splice(0)
+    const host = mount(PageHost)
+    expect(await pageStack.relaunch('/pages/bill/bill?id=3')).toBe(false)
+    await nextTick()
+    const frame = host.find('[role="alert"]')
+    expect(frame.text()).toContain('页面加载失败，请检查网络后重试')
+    // the frame says it; a toast over it would say it twice
+    expect(heard).toEqual([])
+    const [retry, toWorkbench] = frame.findAll('button')
+    expect([retry.text(), toWorkbench.text()]).toEqual(['重试', '返回工作台'])
+    online = true
+    await retry.trigger('click')
+    await pageStack.settled()
+    await nextTick()
+    expect(routes()).toEqual(['pages/bill/bill'])
+    expect(pages[0].query).toEqual({ id: '3' })
+    expect(host.find('[role="alert"]').exists()).toBe(false)
+    host.unmount()
+    pageStack.onLoadFailure(() => undefined)
+  })
+
   test('back from a page opened straight from its address leads to the workbench', async () => {
     await pageStack.relaunch('/pages/bill/detail?id=1')
     await pageStack.back()

@@ -1,0 +1,58 @@
+/**
+ * The service worker of the installable web app (sw.js, made by the build): it keeps the app's
+ * files so that the app starts and opens its screens offline.
+ *
+ * A new version is installed beside the running one and waits. It takes over only while the app is
+ * still where it started (no page opened since, nothing typed, no field in focus): then the page
+ * reloads at once into the new version, all of whose files come from the new worker. Otherwise it
+ * waits for the next start. The running page thus never mixes its files with another build's.
+ */
+export interface ServiceWorkerHost {
+  /** How many navigations the page stack has been asked for so far. */
+  navigations: () => number
+  /** The worker could not be registered (the app then works as a plain web page). */
+  failed: (message: string) => void
+}
+
+// Nothing of the app is imported here: the first load would otherwise be split into more chunks.
+export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl = './sw.js'): Promise<void> {
+  if (!('serviceWorker' in navigator)) return
+  const container = navigator.serviceWorker
+  // A page the worker did not serve is the first install: it simply takes the page, no reload.
+  const servedByWorker = !!container.controller
+  const startNavigations = host.navigations()
+  let touched = false
+  const touch = () => {
+    touched = true
+  }
+  for (const kind of ['keydown', 'input', 'pointerdown'] as const) window.addEventListener(kind, touch, { capture: true, once: true, passive: true })
+
+  const atStart = () => !touched && host.navigations() === startNavigations && !isEditing(document.activeElement)
+  let switching = false
+  const takeOver = (worker: ServiceWorker | null) => {
+    if (!worker || !servedByWorker || switching || !atStart()) return
+    switching = true
+    container.addEventListener('controllerchange', () => location.reload(), { once: true })
+    worker.postMessage({ type: 'SKIP_WAITING' })
+  }
+
+  let registration: ServiceWorkerRegistration
+  try {
+    registration = await container.register(scriptUrl, { scope: './' })
+  } catch (error) {
+    host.failed(error instanceof Error ? error.message : String(error))
+    return
+  }
+  const whenInstalled = (worker: ServiceWorker | null) =>
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') takeOver(worker)
+    })
+  takeOver(registration.waiting)
+  whenInstalled(registration.installing)
+  registration.addEventListener('updatefound', () => whenInstalled(registration.installing))
+}
+
+function isEditing(element: Element | null): boolean {
+  if (!element) return false
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || (element as HTMLElement).isContentEditable
+}
