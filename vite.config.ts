@@ -16,7 +16,7 @@ export default defineConfig(({ mode }) => {
     // The app is written with <script setup> only; without the Options API the runtime is smaller.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] }),
-      ...installableApp(mode, fileURLToPath(new URL('./src/styles/tokens.css', import.meta.url))),
+      ...installableApp({ mode, root: fileURLToPath(new URL('.', import.meta.url)), imgUrl: env.VITE_IMG_URL }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {

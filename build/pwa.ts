@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
 import type { PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { APP_ICONS, appIcons } from './app-icon.ts'
@@ -25,13 +27,36 @@ export const NETWORK_ONLY_ROOTS = ['admin-api', 'app-api', 'files', 'static', 'p
 export const NAVIGATION_DENYLIST = new RegExp(`^/(${NETWORK_ONLY_ROOTS.join('|')})(/|$)`)
 
 /**
+ * The app's pictures on the image server, kept with the app when that server is the app's own origin
+ * (an empty image-server setting), so that a screen opened offline for the first time shows them.
+ */
+export function pictureEntries(picturesDir: string): Array<{ url: string; revision: string }> {
+  return readdirSync(picturesDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(png|jpe?g|gif|webp|svg)$/i.test(file))
+    .sort()
+    .map((file) => ({
+      url: `static/${file.split(path.sep).join('/')}`,
+      revision: createHash('md5').update(readFileSync(path.join(picturesDir, file))).digest('hex'),
+    }))
+}
+
+export interface InstallableAppOptions {
+  mode: string
+  /** The repository's root. */
+  root: string
+  /** The image-server setting of the build (empty: the app's own origin under /static). */
+  imgUrl?: string
+}
+
+/**
  * The installable web app: the manifest, its icons and a service worker that keeps the app shell
  * and every screen's code, so that the app starts and opens any screen without a network. Business
  * data, uploads and everything sent with a token go to the network only: the worker handles
  * nothing but the precached build files and the image server's pictures.
  */
-export function installableApp(mode: string, tokensCssFile: string): PluginOption[] {
-  const theme = primaryColour(readFileSync(tokensCssFile, 'utf8'))
+export function installableApp({ mode, root, imgUrl }: InstallableAppOptions): PluginOption[] {
+  const theme = primaryColour(readFileSync(path.join(root, 'src/styles/tokens.css'), 'utf8'))
+  const pictures = imgUrl?.trim() ? [] : pictureEntries(path.join(root, 'server/public/static'))
   return [
     appIcons(theme),
     VitePWA({
@@ -57,6 +82,7 @@ export function installableApp(mode: string, tokensCssFile: string): PluginOptio
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,svg,png,woff,woff2,ttf}'],
+        additionalManifestEntries: pictures,
         // Every screen's chunk is kept; the largest is well under this.
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
@@ -68,8 +94,8 @@ export function installableApp(mode: string, tokensCssFile: string): PluginOptio
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            // The image server's pictures (same origin by default). Uploads live under /files/ and
-            // are not matched; pictures are fetched by <img>, never with a token.
+            // The image server's pictures when it is a host of its own. Uploads live under /files/
+            // and are not matched; pictures are fetched by <img>, never with a token.
             urlPattern: /^https?:\/\/[^/]+\/static\/[^?#]+\.(?:png|jpe?g|gif|webp|svg)$/,
             handler: 'StaleWhileRevalidate',
             options: {
