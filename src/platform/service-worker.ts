@@ -3,12 +3,13 @@
  * files so that the app starts and opens its screens offline.
  *
  * A new version is installed beside the running one and waits. It takes over only while the app is
- * still where it started (no page opened since, nothing typed, no field in focus): then the page
- * reloads at once into the new version, all of whose files come from the new worker. Otherwise it
- * waits for the next start. The running page thus never mixes its files with another build's.
+ * still where it started (no page opened since, no field filled in or in focus, no tap or key): then
+ * the page reloads at once into the new version, all of whose files come from the new worker.
+ * Otherwise it waits for the next start. The running page thus never mixes its files with another
+ * build's: the old worker and its copy stay until the new one takes over.
  */
 export interface ServiceWorkerHost {
-  /** How many navigations the page stack has been asked for so far. */
+  /** How many navigations the page stack has been asked for since the app started. */
   navigations: () => number
   /** The worker could not be registered (the app then works as a plain web page). */
   failed: (message: string) => void
@@ -20,14 +21,14 @@ export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl =
   const container = navigator.serviceWorker
   // A page the worker did not serve is the first install: it simply takes the page, no reload.
   const servedByWorker = !!container.controller
-  const startNavigations = host.navigations()
   let touched = false
   const touch = () => {
     touched = true
   }
   for (const kind of ['keydown', 'input', 'pointerdown'] as const) window.addEventListener(kind, touch, { capture: true, once: true, passive: true })
 
-  const atStart = () => !touched && host.navigations() === startNavigations && !isEditing(document.activeElement)
+  // The start itself is one navigation (the first page, or sign-in in its place).
+  const atStart = () => !touched && host.navigations() <= 1 && !isEditing(document.activeElement) && !anyFieldFilled()
   let switching = false
   const takeOver = (worker: ServiceWorker | null) => {
     if (!worker || !servedByWorker || switching || !atStart()) return
@@ -50,6 +51,13 @@ export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl =
   takeOver(registration.waiting)
   whenInstalled(registration.installing)
   registration.addEventListener('updatefound', () => whenInstalled(registration.installing))
+}
+
+const TEXT_FIELDS = 'textarea, input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="button"], [type="submit"], [type="file"])'
+
+/** Text typed before this module was loaded would be lost by a reload (remembered sign-ins too: they wait). */
+function anyFieldFilled(): boolean {
+  return [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(TEXT_FIELDS)].some((field) => field.value !== '')
 }
 
 function isEditing(element: Element | null): boolean {
