@@ -12,7 +12,7 @@ export interface ServiceWorkerHost {
   /** How many navigations the page stack has been asked for since the app started. */
   navigations: () => number
   /** The worker could not be registered (the app then works as a plain web page). */
-  failed: (message: string) => void
+  failed: (error: unknown) => void
 }
 
 // Nothing of the app is imported here: the first load would otherwise be split into more chunks.
@@ -37,19 +37,22 @@ export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl =
     worker.postMessage({ type: 'SKIP_WAITING' })
   }
 
-  let registration: ServiceWorkerRegistration
+  let registration: ServiceWorkerRegistration | undefined
   try {
     registration = await container.register(scriptUrl, { scope: './' })
   } catch (error) {
-    host.failed(error instanceof Error ? error.message : String(error))
+    host.failed(error)
     return
   }
+  // A browser that refuses workers (a setting, a test run) may answer with nothing.
+  if (!registration) return
+  const { waiting, installing } = registration
   const whenInstalled = (worker: ServiceWorker | null) =>
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed') takeOver(worker)
     })
-  takeOver(registration.waiting)
-  whenInstalled(registration.installing)
+  takeOver(waiting)
+  whenInstalled(installing)
   registration.addEventListener('updatefound', () => whenInstalled(registration.installing))
 }
 
