@@ -38,9 +38,10 @@ async function start() {
   preloadFeedback()
   // The web build works offline once its service worker is in; the native shells carry their files.
   if (import.meta.env.PROD && import.meta.env.MODE !== 'native') {
-    const failed = (error: unknown) => Logger.log('warn', here(), '离线功能未能启用', error)
     onFirstPageSettled(() =>
-      void import('@/platform/service-worker').then((worker) => worker.registerServiceWorker({ navigations: () => pageStack.navigations, failed }), failed),
+      void import('@/platform/service-worker')
+        .then((worker) => worker.registerServiceWorker(pageStack))
+        .catch((error: unknown) => Logger.log('warn', here(), '离线功能未能启用', error)),
     )
   }
 }

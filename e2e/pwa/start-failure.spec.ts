@@ -16,8 +16,6 @@ test('a start whose screen cannot be loaded shows a frame with the failure and a
   const failure = page.getByRole('alert')
   await expect(failure).toContainText('页面加载失败，请检查网络后重试')
   await expect(failure.getByRole('button', { name: '重试' })).toBeVisible()
-  // The workbench itself failed: there is no other page to go back to.
-  await expect(failure.getByRole('button', { name: '返回工作台' })).toHaveCount(0)
   await shot(page, 'start-failed')
 
   await page.unroute(`**/${workbenchChunk}`)

@@ -84,7 +84,7 @@ describe('stack operations', () => {
     pageStack.onLoadFailure(() => undefined)
   })
 
-  test('a start whose page cannot be fetched shows a frame with the failure, a retry and the way to the workbench', async () => {
+  test('a start whose page cannot be fetched shows the failure with a retry instead of a blank page', async () => {
     let online = false
     const heard: string[] = []
     pageStack.configure(
@@ -103,8 +103,8 @@ describe('stack operations', () => {
     expect(frame.text()).toContain('页面加载失败，请检查网络后重试')
     // the frame says it; a toast over it would say it twice
     expect(heard).toEqual([])
-    const [retry, toWorkbench] = frame.findAll('button')
-    expect([retry.text(), toWorkbench.text()]).toEqual(['重试', '返回工作台'])
+    const [retry, ...others] = frame.findAll('button')
+    expect([retry.text(), others.length]).toEqual(['重试', 0])
     online = true
     await retry.trigger('click')
     await pageStack.settled()

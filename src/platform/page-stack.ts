@@ -62,7 +62,7 @@ let loadFailureListener: (route: string, error: unknown) => void = () => undefin
 export const pages = shallowReactive<PageInstance[]>([])
 
 /** The address whose page could not be loaded while no page was open: the host shows a frame for it. */
-export const failedStart = shallowReactive({ url: '', entry: '' })
+export const failedStart = shallowReactive({ url: '' })
 
 function newHooks(): PageHooks {
   return { load: [], show: [], hide: [], ready: [], scroll: [], pullDownRefresh: [], titleButton: [] }
@@ -82,7 +82,7 @@ async function instantiate(url: string, entering: boolean): Promise<PageInstance
     // The page's code could not be fetched (offline, a new build replaced it): stay where we are.
     Logger.log('warn', here(), '页面加载失败', route, error instanceof Error ? error.message : String(error))
     if (pages.length) loadFailureListener(route, error)
-    else Object.assign(failedStart, { url, entry: route === entryRoute ? '' : `/${entryRoute}` })
+    else failedStart.url = url
     return undefined
   }
   return shallowReactive({

@@ -10,12 +10,11 @@
  */
 export interface ServiceWorkerHost {
   /** How many navigations the page stack has been asked for since the app started. */
-  navigations: () => number
-  /** The worker could not be registered (the app then works as a plain web page). */
-  failed: (error: unknown) => void
+  readonly navigations: number
 }
 
 // Nothing of the app is imported here: the first load would otherwise be split into more chunks.
+// A failed registration rejects (the app then works as a plain web page).
 export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl = './sw.js'): Promise<void> {
   if (!('serviceWorker' in navigator)) return
   const container = navigator.serviceWorker
@@ -28,7 +27,7 @@ export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl =
   for (const kind of ['keydown', 'input', 'pointerdown'] as const) window.addEventListener(kind, touch, { capture: true, once: true, passive: true })
 
   // The start itself is one navigation (the first page, or sign-in in its place).
-  const atStart = () => !touched && host.navigations() <= 1 && !isEditing(document.activeElement) && !anyFieldFilled()
+  const atStart = () => !touched && host.navigations <= 1 && !isEditing(document.activeElement) && !anyFieldFilled()
   let switching = false
   const takeOver = (worker: ServiceWorker | null) => {
     if (!worker || !servedByWorker || switching || !atStart()) return
@@ -37,13 +36,7 @@ export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl =
     worker.postMessage({ type: 'SKIP_WAITING' })
   }
 
-  let registration: ServiceWorkerRegistration | undefined
-  try {
-    registration = await container.register(scriptUrl, { scope: './' })
-  } catch (error) {
-    host.failed(error)
-    return
-  }
+  const registration: ServiceWorkerRegistration | undefined = await container.register(scriptUrl, { scope: './' })
   // A browser that refuses workers (a setting, a test run) may answer with nothing.
   if (!registration) return
   const { waiting, installing } = registration
