@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
-import { DEMO, dialogOf, expect, expectRoute, HOME, test } from '../fixtures'
+import type { BrowserContext, Page } from '@playwright/test'
+import { DEMO, dialogOf, expect, expectRoute, HOME, test, type SandboxControl } from '../fixtures'
 import { cachedAddresses, dismissNetworkAlert, plainPath, quietReminder, screenFiles, workerInControl } from './steps'
 
 test.use({ serviceWorkers: 'allow' })
@@ -11,6 +11,17 @@ const servedApp = fileURLToPath(new URL('../../test-results/served-app', import.
 const HOUSING = 'pages/housing/index'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+type SignIn = Parameters<Parameters<typeof test>[2]>[0]['signIn']
+
+/** Signed in with the worker in control (so the app is kept), then the network goes. */
+async function offlineAfterSignIn(page: Page, context: BrowserContext, signIn: SignIn, sandbox: SandboxControl) {
+  await quietReminder(sandbox)
+  await signIn(page, DEMO.admin)
+  await workerInControl(page)
+  await context.setOffline(true)
+  await dismissNetworkAlert(page)
+}
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -63,11 +74,7 @@ test.describe('install', () => {
 
 test.describe('offline', () => {
   test('an installed app started offline shows the workbench frame and says there is no network', async ({ page, context, signIn, sandbox, shot }) => {
-    await quietReminder(sandbox)
-    await signIn(page, DEMO.admin)
-    await workerInControl(page)
-    await context.setOffline(true)
-    await dismissNetworkAlert(page)
+    await offlineAfterSignIn(page, context, signIn, sandbox)
 
     await page.reload()
     await expect(dialogOf(page)).toContainText('网络不可用，请检查您的网络')
@@ -80,11 +87,7 @@ test.describe('offline', () => {
   })
 
   test('offline, a screen never opened before shows its frame and says there is no network; back online it loads', async ({ page, context, signIn, sandbox, shot }) => {
-    await quietReminder(sandbox)
-    await signIn(page, DEMO.admin)
-    await workerInControl(page)
-    await context.setOffline(true)
-    await dismissNetworkAlert(page)
+    await offlineAfterSignIn(page, context, signIn, sandbox)
 
     await frameOf(page, HOME).locator('.fab-dock__item', { hasText: '房源' }).click()
     await expectRoute(page, HOUSING)

@@ -84,20 +84,22 @@ async function foreignFiles(page: Page, build: string): Promise<string[]> {
   return cached.filter((address) => !own.has(address))
 }
 
-const openAccount = async (page: Page) => {
+/** The first version served, signed in on it with its worker in control, on the account centre. */
+async function onFirstVersion(page: Page, context: BrowserContext, signIn: SignIn): Promise<string[]> {
+  test.setTimeout(60_000)
+  release(builds.first)
+  const failed = failedLoads(context)
+  await signedIn(page, signIn)
   await page.locator('[data-route]:visible .fab-dock__item', { hasText: '我的' }).click()
   await expectRoute(page, MY)
+  await expect(page.getByText(VERSIONS.first)).toBeVisible()
+  return failed
 }
 
 test.describe.configure({ mode: 'serial' })
 
 test('a new version found at the start takes over at once: the page starts again wholly from it', async ({ page, context, signIn }) => {
-  test.setTimeout(60_000)
-  release(builds.first)
-  const failed = failedLoads(context)
-  await signedIn(page, signIn)
-  await openAccount(page)
-  await expect(page.getByText(VERSIONS.first)).toBeVisible()
+  const failed = await onFirstVersion(page, context, signIn)
 
   release(builds.second)
   let starts = 0
@@ -116,11 +118,7 @@ test('a new version found at the start takes over at once: the page starts again
 })
 
 test('a new version found while the user works waits for the next start, and the old one keeps every screen', async ({ page, context, signIn }) => {
-  test.setTimeout(60_000)
-  release(builds.first)
-  const failed = failedLoads(context)
-  await signedIn(page, signIn)
-  await openAccount(page)
+  const failed = await onFirstVersion(page, context, signIn)
 
   release(builds.second)
   let starts = 0
