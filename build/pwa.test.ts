@@ -9,8 +9,9 @@ describe('the installable app', () => {
   test.each([
     // path of a navigation -> answered with the kept index.html
     ['/', true],
-    ['/index.html', true],
     ['/pages/home/index', true],
+    ['/__harness__/index.html', false],
+    ['/download/lease.pdf', false],
     ['/admin-apis', true],
     ['/admin-api/system/auth/get-permission-info', false],
     ['/app-api/system/auth/login', false],
@@ -21,7 +22,7 @@ describe('the installable app', () => {
     ['/portal/quality/', false],
     ['/__sandbox/reset', false],
   ])('a navigation to %s gets the app shell: %s', (path, shell) => {
-    expect(!NAVIGATION_DENYLIST.test(path)).toBe(shell)
+    expect(!NAVIGATION_DENYLIST.some((denied) => denied.test(path))).toBe(shell)
   })
 
   test('the theme colour is the primary token, the one the page itself names', () => {

@@ -24,7 +24,8 @@ export function primaryColour(tokensCss: string): string {
  */
 export const NETWORK_ONLY_ROOTS = ['admin-api', 'app-api', 'files', 'static', 'pgyer', 'portal', '__sandbox'] as const
 
-export const NAVIGATION_DENYLIST = new RegExp(`^/(${NETWORK_ONLY_ROOTS.join('|')})(/|$)`)
+/** Navigations the kept index.html does not answer: those roots, and any file (a document, a test page). */
+export const NAVIGATION_DENYLIST = [new RegExp(`^/(${NETWORK_ONLY_ROOTS.join('|')})(/|$)`), /\/[^/?]+\.[^/]+$/]
 
 /**
  * The app's pictures on the image server, kept with the app when that server is the app's own origin
@@ -58,7 +59,7 @@ export function installableApp({ mode, root, imgUrl }: InstallableAppOptions): P
   const theme = primaryColour(readFileSync(path.join(root, 'src/styles/tokens.css'), 'utf8'))
   const pictures = imgUrl?.trim() ? [] : pictureEntries(path.join(root, 'server/public/static'))
   return [
-    appIcons(theme),
+    isWebBuild(mode) && appIcons(theme),
     VitePWA({
       disable: !isWebBuild(mode),
       // Registered by src/platform/service-worker.ts, loaded after the first page has settled.
@@ -86,7 +87,7 @@ export function installableApp({ mode, root, imgUrl }: InstallableAppOptions): P
         // Every screen's chunk is kept; the largest is well under this.
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [NAVIGATION_DENYLIST],
+        navigateFallbackDenylist: NAVIGATION_DENYLIST,
         // A new version waits until the page says it is safe to switch (see service-worker.ts);
         // the first one takes the open page at once so that it works offline from the start.
         skipWaiting: false,
