@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { iconSubset } from './build/icon-subset.ts'
 import { localFonts } from './build/local-fonts.ts'
 import { logLocation } from './build/log-location.ts'
+import { installableApp } from './build/pwa.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -20,7 +21,14 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       __NATIVE__: JSON.stringify(mode === 'native'),
     },
-    plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), localFonts(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    plugins: [
+      logLocation(fileURLToPath(new URL('./src', import.meta.url))),
+      localFonts(),
+      iconSubset(fileURLToPath(new URL('./src', import.meta.url))),
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver()] }),
+      ...installableApp({ mode, root: fileURLToPath(new URL('.', import.meta.url)), imgUrl: env.VITE_IMG_URL }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

@@ -29,13 +29,13 @@ function ensureBuilt() {
   }
 }
 
-interface Running {
+export interface Running {
   url: string
   child: ChildProcess
 }
 
 /** One sandbox with its test controls on a free port, serving the built app from the same origin. */
-function startSandbox(index: number, appDir: string, logDir: string): Promise<Running> {
+export function startSandbox(index: number | string, appDir: string, logDir: string): Promise<Running> {
   const keys = [
     ['--pgyer-api-key', PGYER.VITE_DEVELOP_PGYER_API_KEY],
     ['--pgyer-android-app-key', PGYER.VITE_DEVELOP_PGYER_ANDROID_APP_KEY],
@@ -74,7 +74,7 @@ function startSandbox(index: number, appDir: string, logDir: string): Promise<Ru
   })
 }
 
-function stop({ child }: Running): Promise<void> {
+export function stop({ child }: Running): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
   return new Promise((resolve) => {
     const force = setTimeout(() => child.kill('SIGKILL'), 5000)

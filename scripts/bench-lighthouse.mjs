@@ -1,7 +1,10 @@
 // Lighthouse (mobile, simulated throttling) three times on the sign-in screen and three times on
 // the workbench after a real sign-in, against the sandbox serving dist/. Prints min / median / max
 // of the performance score, LCP, TBT and the accessibility score. Build first (npm run build).
-// A measurement, not a test.
+// A measurement, not a test. Then the installable-app checks that Lighthouse 12 no longer makes
+// (manifest, service worker, offline start), each PASS or FAIL; any FAIL makes the exit code 1.
+// The workbench runs keep the sign-in's storage, so from the second on they start, as a returning
+// user's app does, with the service worker in control.
 //
 //   node scripts/bench-lighthouse.mjs [--runs 3]      CHROMIUM_PATH=/path/to/chromium to pick the browser
 import { execFileSync, spawn } from 'node:child_process'
@@ -70,6 +73,71 @@ function summary(name, runs) {
   console.log(`  ${line('accessibility')}`)
 }
 
+/** What Lighthouse's removed installability and offline audits checked, in the same browser. */
+async function installableChecks(browser, url) {
+  const page = await browser.contexts()[0].newPage()
+  const checks = []
+  const check = async (name, run) => {
+    try {
+      const detail = await run()
+      checks.push({ name, ok: true, detail })
+    } catch (error) {
+      checks.push({ name, ok: false, detail: error instanceof Error ? error.message : String(error) })
+    }
+  }
+  const must = (condition, message) => {
+    if (!condition) throw new Error(message)
+  }
+  await page.goto(url)
+  const cdp = await page.context().newCDPSession(page)
+  let manifest
+  await check('the page links a web app manifest that parses', async () => {
+    const { url: address, errors, data } = await cdp.send('Page.getAppManifest')
+    must(address, 'no <link rel="manifest">')
+    must(!errors.some((e) => e.critical), `manifest errors: ${errors.map((e) => e.message).join('; ')}`)
+    manifest = { address, ...JSON.parse(data) }
+    return address
+  })
+  await check('the manifest has name, short_name, start_url, display and theme_color', async () => {
+    must(manifest, 'no manifest')
+    const missing = ['name', 'short_name', 'start_url', 'display', 'theme_color'].filter((key) => !manifest[key])
+    must(!missing.length, `missing: ${missing.join(', ')}`)
+    must(['standalone', 'fullscreen', 'minimal-ui'].includes(manifest.display), `display is ${manifest.display}`)
+    return `${manifest.name} · ${manifest.display} · ${manifest.theme_color}`
+  })
+  await check('the manifest has PNG icons of 192 and 512 px that load, one of them maskable', async () => {
+    must(manifest, 'no manifest')
+    const icons = manifest.icons ?? []
+    for (const size of ['192x192', '512x512']) {
+      const icon = icons.find((i) => i.sizes?.split(/\s+/).includes(size))
+      must(icon, `no ${size} icon`)
+      const reply = await page.request.get(new URL(icon.src, manifest.address).href)
+      must(reply.ok() && reply.headers()['content-type']?.startsWith('image/png'), `${icon.src}: ${reply.status()} ${reply.headers()['content-type']}`)
+    }
+    must(icons.some((i) => (i.purpose ?? '').split(/\s+/).includes('maskable')), 'no maskable icon')
+    return icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`).join(', ')
+  })
+  await check('a service worker controls the page', async () => {
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 30000 })
+    return await page.evaluate(() => navigator.serviceWorker.controller.scriptURL)
+  })
+  await check('offline, the start URL answers 200 and the app shows a screen', async () => {
+    must(manifest, 'no manifest')
+    const start = new URL(manifest.start_url, manifest.address).href
+    await page.context().setOffline(true)
+    try {
+      const reply = await page.goto(start)
+      must(reply?.status() === 200, `status ${reply?.status()}`)
+      await page.locator('[data-route]').first().waitFor({ timeout: 10000 })
+      return `${start} ${reply.status()}${reply.fromServiceWorker() ? ' (from the service worker)' : ''}, ${await page.locator('[data-route]').first().getAttribute('data-route')}`
+    } finally {
+      await page.context().setOffline(false)
+    }
+  })
+  await page.close()
+  return checks
+}
+
 const sandbox = await startSandbox()
 const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags })
 try {
@@ -91,8 +159,13 @@ try {
   const workbench = []
   for (let i = 0; i < RUNS; i++) workbench.push(await audit(chrome.port, `${sandbox.url}#/pages/home/index`, true))
 
+  const installable = await installableChecks(browser, sandbox.url)
+
   summary('sign-in', signIn)
   summary('workbench', workbench)
+  console.log('installable web app')
+  for (const c of installable) console.log(`  ${c.ok ? 'PASS' : 'FAIL'}  ${c.name}${c.detail ? `: ${c.detail}` : ''}`)
+  if (installable.some((c) => !c.ok)) process.exitCode = 1
   await browser.close().catch(() => {})
 } finally {
   await chrome.kill()

@@ -4,8 +4,10 @@ import App from './App.vue'
 import '@/styles/tokens.css'
 import '@/styles/tap-target.css'
 import { AppConfig } from '@/config'
+import { Logger, here } from '@/config/logger'
 import { isReportedAlready, onAppLaunch, onAppShow, onPageLoadFailure } from '@/app/lifecycle'
 import { preloadFeedback } from '@/platform/feedback'
+import { onFirstPageSettled } from '@/platform/idle'
 import { installBrowserNavigation, pageStack } from '@/platform/page-stack'
 import { ProtectedStore } from '@/platform/protected-store'
 import { filterUnhandledRejections } from '@/platform/rejections'
@@ -36,6 +38,14 @@ async function start() {
   onAppLaunch()
   pageStack.start(onAppShow)
   preloadFeedback()
+  // The web build works offline once its service worker is in; the native shells carry their files.
+  if (import.meta.env.PROD && !__NATIVE__) {
+    onFirstPageSettled(() =>
+      void import('@/platform/service-worker')
+        .then((worker) => worker.registerServiceWorker(pageStack))
+        .catch((error: unknown) => Logger.log('warn', here(), '离线功能未能启用', error)),
+    )
+  }
 }
 
 void start()

@@ -172,6 +172,20 @@ describe('built app', () => {
     expect(index.headers.get('cache-control')).toBe('no-cache')
   })
 
+  test.each([
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/icons/icon-192.png', 'image/png', 'no-cache'],
+  ])('%s is served as %s and asked for anew each time', async (url, type, cache) => {
+    mkdirSync(path.join(dist, 'icons'), { recursive: true })
+    writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"TarvessaOrlinde管家"}')
+    writeFileSync(path.join(dist, 'icons', 'icon-192.png'), 'png')
+    const response = await testSandbox({ appDir: dist }).request('GET', url)
+    expect(response.status).toBe(200)
+    expect([response.headers.get('content-type'), response.headers.get('cache-control')]).toEqual([type, cache])
+  })
+
   test('without a build, / says to build the app', async () => {
     const sb = testSandbox({ appDir: path.join(dist, 'nothing-here') })
     const response = await sb.request('GET', '/')

@@ -43,7 +43,7 @@ export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = {
 const NOT_SERVED = /^\/\.vite(\/|$)/
 
 /** Kinds worth compressing; pictures and fonts are compressed already. */
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|map)$/
 
 type Encoding = 'br' | 'gzip'
 
@@ -109,6 +109,8 @@ export function mountBuiltApp(hono: Hono, folder: string): void {
       // a folder's address serves its index.html
       const found = await fileInFolder(folder, pathname.endsWith('/') ? `${pathname.slice(1)}index.html` : pathname.slice(1))
       if (found) {
+        // Only the hashed assets are kept; sw.js, the manifest and the icons are asked for anew, so
+        // that a new version's service worker is seen on the next start.
         const cache = found.file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
         const page = found.file.endsWith('.html') ? APP_PAGE_HEADERS : {}
         return builtFile(found.file, found.bytes, c.req.header('accept-encoding'), { 'cache-control': cache, ...page })

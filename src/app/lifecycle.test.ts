@@ -11,8 +11,10 @@ vi.mock('@/platform/system-info', async (actual) => ({
 }))
 vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
 vi.mock('@/utils/update', () => ({ runUpdate: vi.fn(async () => undefined) }))
+let network = { isConnected: true, networkType: 'wifi' }
+vi.mock('@/platform/network', () => ({ networkStatus: () => network, onNetworkStatusChange: () => undefined }))
 
-const { checkAgreement, handleNetworkChange, isReportedAlready, onAppShow } = await import('./lifecycle')
+const { checkAgreement, handleNetworkChange, isReportedAlready, onAppLaunch, onAppShow } = await import('./lifecycle')
 const { Session } = await import('@/utils/session')
 const { feedback, navigations } = await import('@/test/fakes')
 
@@ -73,6 +75,19 @@ describe('network changes', () => {
     expect(Session.internetConnected).toBe(flag)
     expect(navigations).toEqual(['relaunch /pages/home/index'])
     expect(feedback.alerts).toEqual([])
+  })
+
+  test.each([
+    // status at launch -> flag, alerts
+    [{ isConnected: true, networkType: 'wifi' }, true, []],
+    [{ isConnected: false, networkType: 'none' }, false, ['网络不可用，请检查您的网络']],
+  ])('a launch with %j sets the flag from it and says when there is no network', (status, flag, alerts) => {
+    network = status
+    Session.internetConnected = !flag
+    onAppLaunch()
+    expect(Session.internetConnected).toBe(flag)
+    expect(feedback.alerts).toEqual(alerts)
+    expect(navigations).toEqual([])
   })
 
   test('losing the network clears the flag and says so', () => {

@@ -38,6 +38,9 @@ export function onAppLaunch() {
   // A flag left from an earlier run says nothing about now: start from the real status.
   const now = networkStatus()
   Session.internetConnected = now.isConnected || now.networkType !== 'none'
+  // An installed app opened without a network: said as a lost network is, or the screens would
+  // only show their placeholders.
+  if (!Session.internetConnected) void Feedback.alert(NETWORK_LOST_MESSAGE, { title: '提示', confirmText: '确定' })
   onNetworkStatusChange(handleNetworkChange)
   if (checkAgreement(false)) void runUpdate()
 }

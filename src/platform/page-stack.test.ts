@@ -43,6 +43,19 @@ beforeEach(async () => {
 
 const routes = () => pages.map((p) => p.route)
 
+/** The workbench and a bill page whose code cannot be fetched until `online` is set. */
+function billPageOffline() {
+  const network = { online: false }
+  pageStack.configure(
+    {
+      'pages/home/index': { load: screen('home') },
+      'pages/bill/bill': { load: () => (network.online ? screen('bill')() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))) },
+    },
+    'pages/home/index',
+  )
+  return network
+}
+
 describe('stack operations', () => {
   test('push, replace, back and relaunch', async () => {
     await pageStack.push('/pages/bill/bill?storeId=2')
@@ -64,23 +77,41 @@ describe('stack operations', () => {
   })
 
   test('a page whose code cannot be fetched is not opened, the listener hears of it, and a later try succeeds', async () => {
-    let online = false
+    const network = billPageOffline()
     const failures: string[] = []
-    pageStack.configure(
-      {
-        'pages/home/index': { load: screen('home') },
-        'pages/bill/bill': { load: () => (online ? screen('bill')() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))) },
-      },
-      'pages/home/index',
-    )
     pageStack.onLoadFailure((route) => failures.push(route))
     expect(await pageStack.push('/pages/bill/bill')).toBe(false)
     expect(await pageStack.replace('/pages/bill/bill')).toBe(false)
     expect(routes()).toEqual(['pages/home/index'])
     expect(failures).toEqual(['pages/bill/bill', 'pages/bill/bill'])
-    online = true
+    network.online = true
     expect(await pageStack.push('/pages/bill/bill')).toBe(true)
     expect(routes()).toEqual(['pages/home/index', 'pages/bill/bill'])
+    pageStack.onLoadFailure(() => undefined)
+  })
+
+  test('a start whose page cannot be fetched shows the failure with a retry instead of a blank page', async () => {
+    const network = billPageOffline()
+    const heard: string[] = []
+    pageStack.onLoadFailure((route) => heard.push(route))
+    pages.splice(0)
+    const host = mount(PageHost)
+    expect(await pageStack.relaunch('/pages/bill/bill?id=3')).toBe(false)
+    await nextTick()
+    const frame = host.find('[role="alert"]')
+    expect(frame.text()).toContain('页面加载失败，请检查网络后重试')
+    // the frame says it; a toast over it would say it twice
+    expect(heard).toEqual([])
+    const [retry, ...others] = frame.findAll('button')
+    expect([retry.text(), others.length]).toEqual(['重试', 0])
+    network.online = true
+    await retry.trigger('click')
+    await pageStack.settled()
+    await nextTick()
+    expect(routes()).toEqual(['pages/bill/bill'])
+    expect(pages[0].query).toEqual({ id: '3' })
+    expect(host.find('[role="alert"]').exists()).toBe(false)
+    host.unmount()
     pageStack.onLoadFailure(() => undefined)
   })
 

@@ -61,6 +61,9 @@ let loadFailureListener: (route: string, error: unknown) => void = () => undefin
 
 export const pages = shallowReactive<PageInstance[]>([])
 
+/** The address whose page could not be loaded while no page was open: the host shows a frame for it. */
+export const failedStart = shallowReactive({ url: '' })
+
 function newHooks(): PageHooks {
   return { load: [], show: [], hide: [], ready: [], scroll: [], pullDownRefresh: [], titleButton: [] }
 }
@@ -78,7 +81,8 @@ async function instantiate(url: string, entering: boolean): Promise<PageInstance
   } catch (error) {
     // The page's code could not be fetched (offline, a new build replaced it): stay where we are.
     Logger.log('warn', here(), '页面加载失败', route, error instanceof Error ? error.message : String(error))
-    loadFailureListener(route, error)
+    if (pages.length) loadFailureListener(route, error)
+    else failedStart.url = url
     return undefined
   }
   return shallowReactive({
@@ -132,6 +136,11 @@ export const pageStack = {
 
   get top(): string {
     return topPage()?.route ?? ''
+  },
+
+  /** How many navigations have been asked for since the app started. */
+  get navigations(): number {
+    return opCount
   },
 
   /** Opens the target on top of the current page. Resolves false when the target is no page. */
@@ -212,7 +221,10 @@ export const pageStack = {
     showListeners.push(listener)
   },
 
-  /** Told when a page's code cannot be loaded; the navigation then resolves false. */
+  /**
+   * Told when a page's code cannot be loaded over an open page; the navigation then resolves false.
+   * With no page open (the start) the host shows the failure itself, with a way to try again.
+   */
   onLoadFailure(listener: (route: string, error: unknown) => void) {
     loadFailureListener = listener
   },
