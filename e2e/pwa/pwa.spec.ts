@@ -92,6 +92,8 @@ test.describe('offline', () => {
     await frameOf(page, HOME).locator('.fab-dock__item', { hasText: '房源' }).click()
     await expectRoute(page, HOUSING)
     await expect(toastWith(page, '无网络访问')).toBeVisible()
+    // Here the popup's stylesheet comes after the toast's; the toast must stay dark, its text readable.
+    await expect(toastWith(page, '无网络访问')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
     await shot(page, 'offline-housing')
     await expect(frameOf(page, HOUSING).locator('.fab-dock')).toBeVisible()
     await expect(frameOf(page, HOUSING).getByText('暂无房源信息')).toBeVisible()
