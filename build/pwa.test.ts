@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { APP_ICONS, renderIcon } from './app-icon.ts'
-import { NAVIGATION_DENYLIST, primaryColour } from './pwa.ts'
+import { NAVIGATION_DENYLIST, primaryColour, withoutManifestLink } from './pwa.ts'
 
 const file = (name: string) => readFileSync(new URL(`../${name}`, import.meta.url), 'utf8')
 
@@ -37,5 +37,10 @@ describe('the installable app', () => {
       const png = Buffer.from(renderIcon(icon, '#6082f7'))
       expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(['PNG', icon.size, icon.size])
     }
+  })
+
+  test('the page as built links no manifest: the app links it after its first page', () => {
+    const html = '<head>\n    <title>T</title>\n  <link rel="manifest" href="./manifest.webmanifest"></head>'
+    expect(withoutManifestLink(html)).toBe('<head>\n    <title>T</title></head>')
   })
 })

@@ -41,6 +41,15 @@ export function pictureEntries(picturesDir: string): Array<{ url: string; revisi
     }))
 }
 
+/** The manifest link that the PWA plugin writes into index.html is left out: the app adds it after its first page. */
+export function withoutManifestLink(html: string): string {
+  return html.replace(/\s*<link rel="manifest"[^>]*>/g, '')
+}
+
+function manifestLinkedLater(): PluginOption {
+  return { name: 'manifest-linked-later', enforce: 'post', transformIndexHtml: { order: 'post', handler: withoutManifestLink } }
+}
+
 export interface InstallableAppOptions {
   mode: string
   /** The repository's root. */
@@ -108,5 +117,7 @@ export function installableApp({ mode, root, imgUrl }: InstallableAppOptions): P
         ],
       },
     }),
+    // after the PWA plugin, whose page transform writes the link
+    isWebBuild(mode) && manifestLinkedLater(),
   ]
 }

@@ -89,6 +89,8 @@ async function installableChecks(browser, url) {
     if (!condition) throw new Error(message)
   }
   await page.goto(url)
+  // The app links its manifest once the first page has settled.
+  await page.waitForSelector('link[rel="manifest"]', { state: 'attached' }).catch(() => undefined)
   const cdp = await page.context().newCDPSession(page)
   let manifest
   await check('the page links a web app manifest that parses', async () => {

@@ -16,6 +16,7 @@ export interface ServiceWorkerHost {
 // Nothing of the app is imported here: the first load would otherwise be split into more chunks.
 // A failed registration rejects (the app then works as a plain web page).
 export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl = './sw.js'): Promise<void> {
+  linkManifest()
   if (!('serviceWorker' in navigator)) return
   const container = navigator.serviceWorker
   // A page the worker did not serve is the first install: it simply takes the page, no reload.
@@ -47,6 +48,19 @@ export async function registerServiceWorker(host: ServiceWorkerHost, scriptUrl =
   takeOver(waiting)
   whenInstalled(installing)
   registration.addEventListener('updatefound', () => whenInstalled(registration.installing))
+}
+
+/**
+ * The manifest is linked only now, once the first page has settled: linked in index.html, the
+ * browser fetched it and its icon while the first screen was still being drawn. Browsers read a
+ * manifest linked later just the same when they offer to install the app.
+ */
+export function linkManifest(href = './manifest.webmanifest') {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = href
+  document.head.appendChild(link)
 }
 
 const TEXT_FIELDS = 'textarea, input:not([type="checkbox"], [type="radio"], [type="hidden"], [type="button"], [type="submit"], [type="file"])'
