@@ -13,4 +13,6 @@ export const ALLOWANCES: Allowance[] = [
   { rule: 'color-contrast', where: textOrFill('#f0ad4e'), reason: 'warning orange #f0ad4e: 1.94 : 1 on white, 1.82 : 1 on the page grey; a fixed semantic colour' },
   { rule: 'color-contrast', where: textOrFill('#dd524d'), reason: 'error red #dd524d: 3.89 : 1 on white; a fixed semantic colour of tags, badges, amounts and buttons' },
   { rule: 'color-contrast', where: /foreground color: #ffffff, background color: #909399/, reason: 'white on the info grey #909399 (3.07 : 1): the fill of the seventh room state is fixed' },
+  // Vant's wheel column draws its options as <li role="button"> in a <ul>; the app renders none of it.
+  { rule: 'list', where: /^\S*ul\b.*\[role=button\]/, reason: "Vant's picker column: options are li elements with the button role, inside a ul" },
 ]
