@@ -12,7 +12,7 @@ const PLAN: Record<string, string[]> = {
   'pages/login/index': ['empty', 'errors'],
   'pages/login/agreement': ['shown'],
   'pages/content/privacy': ['shown'],
-  'pages/home/index': ['figures'],
+  'pages/home/index': ['figures', 'safety reminder open'],
   'pages/my/index': ['shown'],
   'pages/my/my': ['shown'],
   'pages/my/password': ['empty', 'errors'],
@@ -70,7 +70,7 @@ const PLAN: Record<string, string[]> = {
   'pages/device/watermeter/history': ['rows'],
   'pages/device/lock/index': ['rows'],
   'pages/device/lock/detail': ['shown'],
-  'pages/device/lock/authorization/index': ['rows'],
+  'pages/device/lock/authorization/index': ['rows', 'confirm open'],
   'pages/device/lock/authorization/add': ['empty', 'errors'],
   'pages/device/lock/authorization/edit': ['shown'],
 }
@@ -108,6 +108,16 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     expectPlanned(tour, ['pages/login/index', 'pages/login/agreement', 'pages/content/privacy'])
   })
 
+  test('the workbench with its safety reminder open', async ({ page, signIn, sandbox }) => {
+    await sandbox.force(REMINDER, { code: 0, data: 2 })
+    await signIn(page, DEMO.admin)
+    const tour = new Tour(page, ALLOWANCES)
+    await expect(page.locator('.van-dialog:visible')).toContainText('去处理')
+    await tour.check('pages/home/index', 'safety reminder open')
+    tour.report()
+    expect(tour.audited).toEqual(['pages/home/index · safety reminder open'])
+  })
+
   test('the workbench, the dock sections and the account screens', async ({ page, signIn, sandbox }) => {
     await quietSignIn(page, sandbox, signIn)
     const tour = new Tour(page, ALLOWANCES)
@@ -128,7 +138,8 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     await tour.open('pages/ifr/index', `?url=${encodeURIComponent('/portal/qiwei/#/login?userId=1')}`)
     await tour.check('pages/ifr/index', 'shown')
     tour.report()
-    expectPlanned(tour, ['pages/home/index', 'pages/my/index', 'pages/my/my', 'pages/device/index', 'pages/my/password', 'pages/my/log-off', 'pages/ifr/index'])
+    expect(tour.audited).toContain('pages/home/index · figures')
+    expectPlanned(tour, ['pages/my/index', 'pages/my/my', 'pages/device/index', 'pages/my/password', 'pages/my/log-off', 'pages/ifr/index'])
   })
 
   test('todo, notes and safety checks', async ({ page, signIn, sandbox }) => {
@@ -294,20 +305,11 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     await tour.check('pages/reservation/mark', 'errors')
     await tour.open('pages/reservation/customer', '?id=10005')
     await tour.check('pages/reservation/customer', 'shown')
-    await tour.open('pages/maintenance/maintenance')
-    await frameOf(page, 'pages/maintenance/maintenance').getByRole('tab', { name: '进行中', exact: true }).click()
-    await tour.settle()
-    await tour.tapTo(firstRow(page, 'pages/maintenance/maintenance'), 'pages/maintenance/detail')
-    for (const [button, route] of [
-      ['结束', 'pages/maintenance/end'],
-      ['标记', 'pages/maintenance/mark'],
-    ]) {
-      await tour.tapTo(frameOf(page, 'pages/maintenance/detail').getByRole('button', { name: button }), route)
+    for (const route of ['pages/maintenance/end', 'pages/maintenance/mark']) {
+      await tour.open(route, '?swoTicketId=10002&customerName=%E9%AB%98%E4%B8%80%E5%B8%86')
       await tour.check(route, 'empty')
       await submitEmpty(tour, route)
       await tour.check(route, 'errors')
-      await page.goBack()
-      await tour.expectTop('pages/maintenance/detail')
     }
     await tour.open('pages/maintenance/bill', '?id=10002')
     await tour.check('pages/maintenance/bill', 'shown')
@@ -337,14 +339,19 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     await tour.check('pages/device/lock/index', 'rows')
     await tour.tapTo(firstRow(page, 'pages/device/lock/index'), 'pages/device/lock/detail')
     await tour.check('pages/device/lock/detail', 'shown')
-    await tour.tapTo(frameOf(page, 'pages/device/lock/detail').locator('.device-lock__action').nth(1), 'pages/device/lock/authorization/index')
-    await tour.check('pages/device/lock/authorization/index', 'rows')
-    await tour.tapTo(frameOf(page, 'pages/device/lock/authorization/index').getByRole('button', { name: /新增|添加/ }).first(), 'pages/device/lock/authorization/add')
+    const lock = new URLSearchParams(page.url().split('?')[1])
+    await tour.tapTo(frameOf(page, 'pages/device/lock/detail').locator('.device-lock__action').first(), 'pages/device/lock/authorization/add')
     await tour.check('pages/device/lock/authorization/add', 'empty')
     await submitEmpty(tour, 'pages/device/lock/authorization/add')
     await tour.check('pages/device/lock/authorization/add', 'errors')
-    await page.goBack()
-    await tour.expectTop('pages/device/lock/authorization/index')
+    await tour.open('pages/device/lock/detail', `?${lock.toString()}`)
+    await tour.tapTo(frameOf(page, 'pages/device/lock/detail').locator('.device-lock__action').nth(1), 'pages/device/lock/authorization/index')
+    await tour.check('pages/device/lock/authorization/index', 'rows')
+    await frameOf(page, 'pages/device/lock/authorization/index').getByRole('button', { name: '冻结' }).first().click()
+    await expect(page.locator('.van-dialog:visible')).toBeVisible()
+    await tour.check('pages/device/lock/authorization/index', 'confirm open')
+    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     await tour.tapTo(frameOf(page, 'pages/device/lock/authorization/index').getByRole('button', { name: '修改' }).first(), 'pages/device/lock/authorization/edit')
     await tour.check('pages/device/lock/authorization/edit', 'shown')
     tour.report()

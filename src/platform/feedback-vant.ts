@@ -25,6 +25,9 @@ import type { DialogOptions } from './feedback'
  */
 const announced = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
 
+/** Vant points a dialog's aria-labelledby at its title text, not at an element: the name goes in aria-label. */
+const named = (options: DialogOptions) => ({ 'aria-label': options.title || options.message }) as Record<string, string>
+
 /** Vant's toast and dialog behind the platform's feedback; loaded once the first page has settled. */
 export const vantFeedback = {
   /** A loading overlay with a mask that blocks touches; `title` empty for none. */
@@ -51,6 +54,7 @@ export const vantFeedback = {
         showCancelButton: false,
         closeOnPopstate: false,
         className: 'fab-dialog',
+        ...named(options),
       }).then(() => undefined)
     return inTurn(show)
   },
@@ -64,6 +68,7 @@ export const vantFeedback = {
         cancelButtonText: options.cancelText,
         closeOnPopstate: false,
         className: 'fab-dialog',
+        ...named(options),
       }).then(
         () => true,
         () => false,
