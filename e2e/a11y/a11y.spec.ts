@@ -282,6 +282,10 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
   test('bookings and work orders', async ({ page, signIn, sandbox }) => {
     await quietSignIn(page, sandbox, signIn)
     const tour = new Tour(page, ALLOWANCES)
+    const ticket = async () => {
+      await tour.open('pages/reservation/reservation')
+      return frameOf(page, 'pages/reservation/reservation').locator('.mod-ticket-row').first().getAttribute('data-ticket')
+    }
     for (const [list, detail, search, add] of [
       ['pages/reservation/reservation', 'pages/reservation/detail', 'pages/reservation/search', 'pages/reservation/add'],
       ['pages/maintenance/maintenance', 'pages/maintenance/detail', 'pages/maintenance/search', 'pages/maintenance/add'],
@@ -298,12 +302,14 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
       await tour.check(add, 'errors')
       await dismissDialog(page)
     }
-    const item = encodeURIComponent(JSON.stringify({ reserveTicketId: 10005, customerName: '李王', progress: '', remark: '' }))
+    const ticketId = Number(await ticket())
+    const item = encodeURIComponent(JSON.stringify({ reserveTicketId: ticketId, customerName: '李王', progress: '', remark: '' }))
     await tour.open('pages/reservation/mark', `?item=${item}`)
     await tour.check('pages/reservation/mark', 'empty')
     await submitEmpty(tour, 'pages/reservation/mark')
     await tour.check('pages/reservation/mark', 'errors')
-    await tour.open('pages/reservation/customer', '?id=10005')
+    await tour.open('pages/reservation/customer', `?id=${ticketId}`)
+    await expect(frameOf(page, 'pages/reservation/customer').locator('.reservation-customer__section').first()).toBeVisible()
     await tour.check('pages/reservation/customer', 'shown')
     for (const route of ['pages/maintenance/end', 'pages/maintenance/mark']) {
       await tour.open(route, '?swoTicketId=10002&customerName=%E9%AB%98%E4%B8%80%E5%B8%86')
