@@ -14,13 +14,13 @@ const PLAN: Record<string, string[]> = {
   'pages/content/privacy': ['shown'],
   'pages/home/index': ['figures', 'safety reminder open'],
   'pages/my/index': ['shown'],
-  'pages/my/my': ['shown'],
+  'pages/my/my': ['shown', 'sign-out confirm open'],
   'pages/my/password': ['empty', 'errors'],
   'pages/my/log-off': ['empty', 'errors'],
   'pages/device/index': ['shown'],
   'pages/ifr/index': ['shown'],
   'pages/todo/index': ['shown'],
-  'pages/note/add': ['empty', 'errors'],
+  'pages/note/add': ['empty', 'errors', 'day wheel open'],
   'pages/note/detail': ['shown'],
   'pages/security/index': ['rows', 'filter open', 'empty'],
   'pages/security/detail': ['shown'],
@@ -30,20 +30,20 @@ const PLAN: Record<string, string[]> = {
   'pages/contract/liquidation': ['shown'],
   'pages/clearing/index': ['rows'],
   'pages/clearing/detail': ['shown'],
-  'pages/bill/bill': ['rows', 'empty'],
+  'pages/bill/bill': ['rows', 'filter open', 'empty'],
   'pages/bill/detail': ['shown'],
   'pages/bill/search': ['rows'],
   'pages/bill/add': ['empty', 'errors', 'room drawer open'],
   'pages/flow/flow': ['rows'],
   'pages/flow/screen': ['shown'],
   'pages/flow/flow-detail': ['shown'],
-  'pages/contract/contract': ['rows', 'empty'],
+  'pages/contract/contract': ['rows', 'filter open', 'empty'],
   'pages/contract/search': ['rows'],
   'pages/contract/detail': ['shown'],
   'pages/contract/addContract': ['empty', 'errors'],
   'pages/housing/index': ['rows', 'store picker open'],
   'pages/housing/detail': ['shown'],
-  'pages/room/detail': ['shown'],
+  'pages/room/detail': ['shown', 'bookings tab', 'contract tab', 'bills tab'],
   'pages/room/edit': ['shown'],
   'pages/room/reservation/add': ['empty', 'errors'],
   'pages/room/reservation/fee': ['shown'],
@@ -63,8 +63,8 @@ const PLAN: Record<string, string[]> = {
   'pages/maintenance/end': ['empty', 'errors'],
   'pages/maintenance/mark': ['empty', 'errors'],
   'pages/device/ammeter/index': ['rows'],
-  'pages/device/ammeter/detail': ['shown'],
-  'pages/device/ammeter/history': ['rows'],
+  'pages/device/ammeter/detail': ['shown', 'confirm open'],
+  'pages/device/ammeter/history': ['rows', 'calendar open'],
   'pages/device/watermeter/index': ['rows'],
   'pages/device/watermeter/detail': ['shown'],
   'pages/device/watermeter/history': ['rows'],
@@ -128,6 +128,11 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
       await tour.open(route)
       await tour.check(route, 'shown')
     }
+    await tour.open('pages/my/my')
+    await frameOf(page, 'pages/my/my').getByRole('button', { name: '退出' }).click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('是否退出本系统')
+    await tour.check('pages/my/my', 'sign-out confirm open')
+    await cancelDialog(page)
     for (const route of ['pages/my/password', 'pages/my/log-off']) {
       await tour.open(route)
       await tour.check(route, 'empty')
@@ -151,6 +156,9 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     await tour.check('pages/note/add', 'empty')
     await submitEmpty(tour, 'pages/note/add')
     await tour.check('pages/note/add', 'errors')
+    await frameOf(page, 'pages/note/add').locator('.fab-picker-box').first().click()
+    await tour.check('pages/note/add', 'day wheel open')
+    await closeWheel(page)
     await tour.open('pages/note/detail', '?id=1')
     await tour.check('pages/note/detail', 'shown')
     await tour.open('pages/security/index')
@@ -209,6 +217,11 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     const tour = new Tour(page, ALLOWANCES)
     await tour.open('pages/bill/bill')
     await tour.check('pages/bill/bill', 'rows')
+    await frameOf(page, 'pages/bill/bill').locator('.mod-filter-bar__half').first().click()
+    await expect(frameOf(page, 'pages/bill/bill').getByRole('listbox')).toBeVisible()
+    await tour.check('pages/bill/bill', 'filter open')
+    await frameOf(page, 'pages/bill/bill').locator('.mod-filter-bar__half').first().click()
+    await expect(frameOf(page, 'pages/bill/bill').getByRole('listbox')).toHaveCount(0)
     await tour.tapTo(firstRow(page, 'pages/bill/bill'), 'pages/bill/detail')
     await tour.check('pages/bill/detail', 'shown')
     await tour.open('pages/bill/search')
@@ -242,6 +255,9 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     const tour = new Tour(page, ALLOWANCES)
     await tour.open('pages/contract/contract')
     await tour.check('pages/contract/contract', 'rows')
+    await frameOf(page, 'pages/contract/contract').locator('.mod-filter-bar__half').first().click()
+    await tour.check('pages/contract/contract', 'filter open')
+    await frameOf(page, 'pages/contract/contract').locator('.mod-filter-bar__half').first().click()
     await tour.tapTo(firstRow(page, 'pages/contract/contract'), 'pages/contract/detail')
     await tour.check('pages/contract/detail', 'shown')
     await tour.open('pages/contract/search')
@@ -260,6 +276,14 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     await tour.check('pages/housing/detail', 'shown')
     await tour.open('pages/room/detail', `?id=${leased.id}`)
     await tour.check('pages/room/detail', 'shown')
+    for (const [tab, state] of [
+      ['2', 'bookings tab'],
+      ['3', 'contract tab'],
+      ['4', 'bills tab'],
+    ]) {
+      await tour.open('pages/room/detail', `?id=${leased.id}&tab=${tab}`)
+      await tour.check('pages/room/detail', state)
+    }
     await tour.open('pages/room/edit', `?id=${leased.id}`)
     await tour.check('pages/room/edit', 'shown')
     await tour.open('pages/room/reservation/add', `?id=${free.id}`)
@@ -337,9 +361,22 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
       await tour.check(`pages/device/${kind}/index`, 'rows')
       await tour.tapTo(firstRow(page, `pages/device/${kind}/index`), `pages/device/${kind}/detail`)
       await tour.check(`pages/device/${kind}/detail`, 'shown')
+      if (kind === 'ammeter') {
+        await frameOf(page, 'pages/device/ammeter/detail').locator('.fab-button-dock').getByRole('button', { name: /断电|通电/ }).click()
+        await expect(page.locator('.van-dialog:visible')).toBeVisible()
+        await tour.check('pages/device/ammeter/detail', 'confirm open')
+        await cancelDialog(page)
+      }
       const meter = new URLSearchParams(page.url().split('?')[1])
       await tour.open(`pages/device/${kind}/history`, `?${meter.toString()}`)
       await tour.check(`pages/device/${kind}/history`, 'rows')
+      if (kind === 'ammeter') {
+        await frameOf(page, 'pages/device/ammeter/history').locator('.device-history__pick').click()
+        await expect(page.locator('.van-calendar:visible')).toBeVisible()
+        await tour.check('pages/device/ammeter/history', 'calendar open')
+        await page.locator('.van-popup:visible .van-popup__close-icon').click()
+        await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
+      }
     }
     await tour.open('pages/device/lock/index')
     await tour.check('pages/device/lock/index', 'rows')
@@ -356,8 +393,7 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     await frameOf(page, 'pages/device/lock/authorization/index').getByRole('button', { name: '冻结' }).first().click()
     await expect(page.locator('.van-dialog:visible')).toBeVisible()
     await tour.check('pages/device/lock/authorization/index', 'confirm open')
-    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await cancelDialog(page)
     await tour.tapTo(frameOf(page, 'pages/device/lock/authorization/index').getByRole('button', { name: '修改' }).first(), 'pages/device/lock/authorization/edit')
     await tour.check('pages/device/lock/authorization/edit', 'shown')
     tour.report()
@@ -375,6 +411,21 @@ async function submitEmpty(tour: Tour, route: string, submit?: string) {
   await button.click()
   const shown = frame.locator('[role="alert"], .van-field__error-message').or(tour.page.locator('.van-dialog:visible, .fab-toast:visible'))
   await expect(shown.first()).toBeVisible()
+}
+
+/** Closes the wheel open now without a choice. */
+async function closeWheel(page: Page) {
+  const sheet = page.locator('.van-popup:visible:has(.van-picker)')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('.van-picker__cancel').click()
+  await expect(sheet).toHaveCount(0)
+}
+
+/** Declines the confirm dialog open now. */
+async function cancelDialog(page: Page) {
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.locator('.van-dialog__cancel').click()
+  await expect(dialog).toHaveCount(0)
 }
 
 /** Answers an alert left open by a refused form, so that the next screen can be reached. */

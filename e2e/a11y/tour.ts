@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import { test, type Locator, type Page } from '@playwright/test'
 import { expect } from '../fixtures'
 import { audit, GATED_IMPACTS, type Allowance, type Finding } from './axe'
 
@@ -69,8 +69,14 @@ export class Tour {
     }
   }
 
-  /** Fails listing every gated finding: route, state, rule, impact and the elements. */
+  /**
+   * Fails listing every gated finding: route, state, rule, impact and the elements. The allowed
+   * ones go into the test's annotations, one per reason, with where they were seen.
+   */
   report() {
+    const byReason = new Map<string, Set<string>>()
+    for (const f of this.allowed) byReason.set(f.reason, (byReason.get(f.reason) ?? new Set()).add(`${f.route} [${f.state}]`))
+    for (const [reason, where] of byReason) test.info().annotations.push({ type: 'allowed', description: `${reason}: ${[...where].join(', ')}` })
     const lines = this.findings.map((f) => `${f.route} [${f.state}] ${f.rule} (${f.impact}) ${f.targets.join(' ')} — ${f.help}`)
     expect(lines, 'serious or critical accessibility findings').toEqual([])
   }
