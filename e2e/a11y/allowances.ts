@@ -20,6 +20,12 @@ export const ALLOWANCES: Allowance[] = [
   { rule: 'aria-required-children', where: /van-calendar__days\[role="grid"\]/, routes: CALENDAR_SCREENS, reason: "Vant's calendar: a grid of day cells without rows" },
   { rule: 'aria-required-parent', where: /van-calendar__day(\[role="gridcell"\]|--)/, routes: CALENDAR_SCREENS, reason: "Vant's calendar: day cells without a row around them" },
   { rule: 'aria-command-name', where: /^\.van-(overlay|badge__wrapper)\b/, routes: CALENDAR_SCREENS, reason: "Vant's calendar: its veil and its day badges are unnamed buttons; the calendar passes nothing on to them" },
+  {
+    rule: 'color-contrast',
+    where: /van-calendar__day--disabled/,
+    routes: CALENDAR_SCREENS,
+    reason: "Vant's calendar: days out of reach are disabled, which the contrast minimum exempts; Vant marks them by class only",
+  },
   { rule: 'scrollable-region-focusable', where: /^\.van-calendar__body\b/, routes: CALENDAR_SCREENS, reason: "Vant's calendar: its scrolled months hold no focusable day" },
   {
     rule: 'target-size',
