@@ -19,7 +19,7 @@ const PLAN: Record<string, string[]> = {
   'pages/my/log-off': ['empty', 'errors'],
   'pages/device/index': ['shown'],
   'pages/ifr/index': ['shown'],
-  'pages/todo/index': ['shown'],
+  'pages/todo/index': ['shown', 'month shown', 'month wheel open'],
   'pages/note/add': ['empty', 'errors', 'day wheel open'],
   'pages/note/detail': ['shown'],
   'pages/security/index': ['rows', 'filter open', 'empty'],
@@ -34,7 +34,7 @@ const PLAN: Record<string, string[]> = {
   'pages/bill/detail': ['shown'],
   'pages/bill/search': ['rows'],
   'pages/bill/add': ['empty', 'errors', 'room drawer open'],
-  'pages/flow/flow': ['rows'],
+  'pages/flow/flow': ['rows', 'empty'],
   'pages/flow/screen': ['shown'],
   'pages/flow/flow-detail': ['shown'],
   'pages/contract/contract': ['rows', 'filter open', 'empty'],
@@ -152,6 +152,11 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     const tour = new Tour(page, ALLOWANCES)
     await tour.open('pages/todo/index')
     await tour.check('pages/todo/index', 'shown')
+    await frameOf(page, 'pages/todo/index').getByRole('button', { name: '展开日历' }).click()
+    await tour.check('pages/todo/index', 'month shown')
+    await frameOf(page, 'pages/todo/index').locator('.mod-calendar__title').click()
+    await tour.check('pages/todo/index', 'month wheel open')
+    await closeWheel(page)
     await tour.open('pages/note/add')
     await tour.check('pages/note/add', 'empty')
     await submitEmpty(tour, 'pages/note/add')
@@ -243,6 +248,9 @@ test.describe('accessibility: no serious or critical finding on any screen', () 
     await sandbox.force('contract/order/page', { code: 0, data: { records: [], total: 0 } })
     await tour.open('pages/bill/bill', '?empty=1')
     await tour.check('pages/bill/bill', 'empty')
+    await sandbox.force('contract/fee/get-order-fees-detail', EMPTY_PAGE)
+    await tour.open('pages/flow/flow', '?empty=1')
+    await tour.check('pages/flow/flow', 'empty')
     tour.report()
     expectPlanned(tour, ['pages/bill/bill', 'pages/bill/detail', 'pages/bill/search', 'pages/bill/add', 'pages/flow/flow', 'pages/flow/flow-detail', 'pages/flow/screen'])
   })
