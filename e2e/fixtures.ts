@@ -79,7 +79,7 @@ export async function expectRoute(page: Page, route: string, options: { timeout?
   await expect(page.locator('[data-route]:visible')).toHaveCount(1, options)
 }
 
-/** The app's modal dialog (alert or confirm); toasts are dialogs to assistive tech too, so not by role. */
+/** The app's modal dialog (alert or confirm), by its class: Vant's popups all carry the dialog role. */
 export function dialogOf(page: Page) {
   return page.locator('.van-dialog')
 }

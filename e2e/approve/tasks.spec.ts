@@ -38,7 +38,7 @@ test.describe('the approval task list', () => {
     const rentRow = rowOf(page, String(rent.formVariables.roomName))
     await expect(rentRow).toContainText('审批类型：账单审批')
     await expect(rentRow).toContainText(`账单应收日期：${rent.formVariables.orderStartDate}`)
-    await expect(rentRow.getByRole('button')).toHaveText(['驳回', '通过'])
+    await expect(rentRow.locator('.approve-row__actions').getByRole('button')).toHaveText(['驳回', '通过'])
     await expect(rowOf(page, String(other.formVariables.roomName))).not.toContainText('账单应收日期：')
     await shot(page, 'list-filtered')
 

@@ -19,12 +19,21 @@ function inTurn<T>(show: () => Promise<T>): Promise<T> {
 
 import type { DialogOptions } from './feedback'
 
+/**
+ * A toast is a message read out, not a dialog to enter: Vant's popup calls itself a dialog (without
+ * a name); these attributes reach its element and make it a polite status.
+ */
+const announced = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
+/** Vant points a dialog's aria-labelledby at its title text, not at an element: the name goes in aria-label. */
+const named = (options: DialogOptions) => ({ 'aria-label': options.title || options.message }) as Record<string, string>
+
 /** Vant's toast and dialog behind the platform's feedback; loaded once the first page has settled. */
 export const vantFeedback = {
   /** A loading overlay with a mask that blocks touches; `title` empty for none. */
   showLoading(title: string) {
     overlay?.close()
-    overlay = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'fab-loading' })
+    overlay = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'fab-loading', ...announced })
   },
   hideLoading() {
     overlay?.close()
@@ -32,7 +41,7 @@ export const vantFeedback = {
   },
   /** A plain toast without icon, masked; returns its hide operation. */
   showToast(text: string, duration: number): () => void {
-    const toast = showToast({ message: text, forbidClick: true, duration, className: 'fab-toast' })
+    const toast = showToast({ message: text, forbidClick: true, duration, className: 'fab-toast', ...announced })
     return () => toast.close()
   },
   /** Resolves when the only button is pressed. */
@@ -45,6 +54,7 @@ export const vantFeedback = {
         showCancelButton: false,
         closeOnPopstate: false,
         className: 'fab-dialog',
+        ...named(options),
       }).then(() => undefined)
     return inTurn(show)
   },
@@ -58,6 +68,7 @@ export const vantFeedback = {
         cancelButtonText: options.cancelText,
         closeOnPopstate: false,
         className: 'fab-dialog',
+        ...named(options),
       }).then(
         () => true,
         () => false,
