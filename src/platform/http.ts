@@ -39,7 +39,11 @@ export interface HttpTransport {
 }
 
 export class TransportError extends Error {
-  override name = 'TransportError'
+  // Set in the constructor rather than as a field: the build would add a helper for class fields.
+  constructor(message?: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
 }
 
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {

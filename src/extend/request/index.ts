@@ -31,7 +31,11 @@ export const notSignedInReply = (): ApiResult<never[]> => ({ code: 401, msg: '�
 
 /** `send` fails with this only offline or when no readable reply came back. */
 export class RequestFailure extends Error {
-  override name = 'RequestFailure'
+  // Set in the constructor rather than as a field: the build would add a helper for class fields.
+  constructor(message?: string) {
+    super(message)
+    this.name = 'RequestFailure'
+  }
 }
 
 export const OFFLINE_MESSAGE = '无网络访问'
@@ -134,7 +138,12 @@ function isEmptyBody(data: Record<string, unknown>): boolean {
 }
 
 export class HttpRequest {
-  private state: BuilderState = defaults()
+  // Declared, and set in the constructor: a field with a value would make the build add a helper.
+  private declare state: BuilderState
+
+  constructor() {
+    this.state = defaults()
+  }
 
   get current(): Readonly<BuilderState> {
     return this.state
