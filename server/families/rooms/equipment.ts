@@ -49,7 +49,7 @@ declare module '../../core/state.ts' {
   }
 }
 
-// name, category, brand, specification, unit, price, purchase price, years of life, warranty months, where, supplier, after-sales phone
+// name, category, brand, model, unit, price, purchase price, years of life, warranty months, where, supplier, after-sales phone
 type Kind = [string, string, string, string, string, number, number, number, number, string, string, string]
 
 const ROOM_KINDS: Kind[] = [
@@ -99,7 +99,7 @@ function kindsOf(room: Room): Kind[] {
 }
 
 function makeAsset(assetId: number, room: Room, kind: Kind, index: number, k: number, now: number): Equipment {
-  const [name, categoryName, brand, specification, unit, price, purchasePrice, years, warrantyMonths, position, supplierName, afterSalesTel] = kind
+  const [name, categoryName, brand, model, unit, price, purchasePrice, years, warrantyMonths, position, supplierName, afterSalesTel] = kind
   const shared = SHARED_KINDS.includes(kind)
   const purchaseTime = addDays(room.createTime, -7 - (index % 3))
   const status = STATUS_ROTATION[k % STATUS_ROTATION.length]
@@ -125,7 +125,7 @@ function makeAsset(assetId: number, room: Room, kind: Kind, index: number, k: nu
     manager: MANAGERS[k % MANAGERS.length],
     afterSalesTel,
     unit,
-    specification,
+    specification: model,
     remark: own === '3' ? REMARKS[4] : REMARKS[k % 4],
   }
 }
