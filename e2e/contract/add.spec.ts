@@ -112,10 +112,13 @@ test.describe('a new contract', () => {
   test('a paid booking fills the identity and locks what it filled; an empty document type stays open', async ({ page, signIn, sandbox, shot }) => {
     const [room] = await freeRooms(sandbox)
     const login = await openSignedIn(page, signIn, sandbox, 'pages/home/index')
-    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
-    const inAYear = new Date(Date.now() + 8 * 3600_000 + 360 * 86_400_000).toISOString().slice(0, 10)
+    // The move-in day is the Beijing day three hours from now, so the deadline an hour from now
+    // never falls after it, even when the test runs just before midnight.
+    const moveIn = Date.now() + 8 * 3600_000 + 3 * 3600_000
+    const moveInDay = new Date(moveIn).toISOString().slice(0, 10)
+    const inAYear = new Date(moveIn + 360 * 86_400_000).toISOString().slice(0, 10)
     const booked = await api(sandbox, login.accessToken, 'POST', 'rooms/room-house-reserve/create', {
-      customType: '1', booker: '林晓雨', bookerPhone: '13912345678', cardType: '', cardNo: '', checkInDate: today, checkOutDate: inAYear, deposit: '500',
+      customType: '1', booker: '林晓雨', bookerPhone: '13912345678', cardType: '', cardNo: '', checkInDate: moveInDay, checkOutDate: inAYear, deposit: '500',
       depositPaymentTerm: Date.now() + 3600_000, expirationDate: Date.now() + 2 * 3600_000, remark: '', roomHouseId: room.id,
     })
     expect(booked.code, booked.msg).toBe(0)
