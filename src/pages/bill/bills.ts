@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/extend/request'
+import type { ApiResult, PageResult } from '@/extend/request'
 import type { BillListQuery, BillPage, BillRow, BillSearchQuery } from '@/api/bill'
 import type { ApartmentRecord } from '@/api/rooms'
 import type { DictEntry } from '@/stores/dict'
@@ -15,6 +15,12 @@ export function pageOf(reply: ApiResult<BillPage | null | undefined>): BillPage 
   const data = reply.code === 0 ? reply.data : undefined
   if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return undefined
   return { records: data.records, total: Number(data.total) || 0 }
+}
+
+/** The same page as the list reads it: the rows under `list`. */
+export function listPageOf(reply: ApiResult<BillPage | null | undefined>): PageResult<BillRow> | undefined {
+  const page = pageOf(reply)
+  return page ? { list: page.records, total: page.total } : undefined
 }
 
 /** What a bill row shows, corner by corner. */
