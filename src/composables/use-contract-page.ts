@@ -3,13 +3,13 @@ import { getContractPage, type ContractQuery, type ContractRow } from '@/api/con
 import type { FabPagingExpose } from '@/components/fab-paging/types'
 import { Logger, here } from '@/config/logger'
 import { Feedback } from '@/utils/feedback'
-import { contractRowView, type ContractRowView } from './contracts'
 
 /**
- * The contract list's and the contract search's page fetch, for the screen's `<FabPaging ref="paging">`.
- * `firstPageIn` turns true once the first answer (or failure) is in: the skeleton stands until then.
+ * The page fetch of the contract list and the contract search, for the screen's
+ * `<FabPaging ref="paging">`; `draw` makes a row of each contract. `firstPageIn` turns true once
+ * the first answer (or failure) is in: the screen's skeleton stands until then.
  */
-export function useContractPage(query: ContractQuery) {
+export function useContractPage<Row>(query: ContractQuery, draw: (row: ContractRow) => Row) {
   const paging = useTemplateRef<FabPagingExpose>('paging')
   const firstPageIn = ref(false)
 
@@ -21,7 +21,7 @@ export function useContractPage(query: ContractQuery) {
       if (reply.code !== 0) void Feedback.toast(reply.msg)
       const page = reply.code === 0 ? reply.data?.contractRoomData : undefined
       if (!page || !Array.isArray(page.list)) return
-      return { list: page.list.map((row: ContractRow): ContractRowView => contractRowView(row)), total: page.total }
+      return { list: page.list.map((row) => draw(row)), total: page.total }
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error)
       Logger.log('log', here(), message)
