@@ -67,12 +67,3 @@ export function storeOptions(stores: unknown): FilterOption[] {
 export function statusOptions(entries: readonly DictEntry[]): FilterOption[] {
   return [{ label: '状态', value: '' }, ...entries.map((entry) => ({ label: entry.label, value: entry.value }))]
 }
-
-/** A half of the filter bar: its options and the value chosen. */
-export interface FilterHalf {
-  key: string
-  /** what the half reads while nothing is chosen */
-  name: string
-  options: FilterOption[]
-  value: string | number
-}
