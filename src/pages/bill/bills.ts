@@ -1,6 +1,7 @@
 import type { ApiResult, PageResult } from '@/extend/request'
 import type { BillListQuery, BillPage, BillRow, BillSearchQuery } from '@/api/bill'
 import type { ApartmentRecord } from '@/api/rooms'
+import type { FilterOption as BarOption } from '@/pages/contract/filter-bar'
 import type { DictEntry } from '@/stores/dict'
 import { formatDate } from '@/utils/format'
 
@@ -49,10 +50,7 @@ export function billRowView(row: BillRow, typeLabel: (orderType: string) => stri
 }
 
 /** One option of a half of the filter bar. */
-export interface FilterOption {
-  label: string
-  value: string | number
-}
+export type FilterOption = BarOption<string | number>
 
 /** "公寓" first (every store), then the stores; a failed store list leaves "公寓" alone. */
 export function storeOptions(stores: unknown): FilterOption[] {
