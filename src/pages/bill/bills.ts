@@ -1,6 +1,7 @@
-import type { ApiResult } from '@/extend/request'
+import type { ApiResult, PageResult } from '@/extend/request'
 import type { BillListQuery, BillPage, BillRow, BillSearchQuery } from '@/api/bill'
 import type { ApartmentRecord } from '@/api/rooms'
+import type { FilterOption as BarOption } from '@/pages/contract/filter-bar'
 import type { DictEntry } from '@/stores/dict'
 import { formatDate } from '@/utils/format'
 
@@ -15,6 +16,12 @@ export function pageOf(reply: ApiResult<BillPage | null | undefined>): BillPage 
   const data = reply.code === 0 ? reply.data : undefined
   if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return undefined
   return { records: data.records, total: Number(data.total) || 0 }
+}
+
+/** The same page as the list reads it: the rows under `list`. */
+export function listPageOf(reply: ApiResult<BillPage | null | undefined>): PageResult<BillRow> | undefined {
+  const page = pageOf(reply)
+  return page ? { list: page.records, total: page.total } : undefined
 }
 
 /** What a bill row shows, corner by corner. */
@@ -43,10 +50,7 @@ export function billRowView(row: BillRow, typeLabel: (orderType: string) => stri
 }
 
 /** One option of a half of the filter bar. */
-export interface FilterOption {
-  label: string
-  value: string | number
-}
+export type FilterOption = BarOption<string | number>
 
 /** "公寓" first (every store), then the stores; a failed store list leaves "公寓" alone. */
 export function storeOptions(stores: unknown): FilterOption[] {
@@ -60,13 +64,4 @@ export function storeOptions(stores: unknown): FilterOption[] {
 /** "状态" first (every state), then the dictionary's states. */
 export function statusOptions(entries: readonly DictEntry[]): FilterOption[] {
   return [{ label: '状态', value: '' }, ...entries.map((entry) => ({ label: entry.label, value: entry.value }))]
-}
-
-/** A half of the filter bar: its options and the value chosen. */
-export interface FilterHalf {
-  key: string
-  /** what the half reads while nothing is chosen */
-  name: string
-  options: FilterOption[]
-  value: string | number
 }

@@ -3,6 +3,7 @@
 import type { ContractQuery, ContractRow } from '@/api/contract'
 import type { ApartmentRecord } from '@/api/rooms'
 import { endDateText } from '@/pages/todo/todo'
+import type { FilterOption as BarOption } from './filter-bar'
 
 export const PAGE_SIZE = 20
 export const EMPTY_TEXT = '暂无合同信息'
@@ -38,10 +39,7 @@ export function contractRowView(row: ContractRow, now = Date.now()): ContractRow
 }
 
 /** An option of a filter half: the half shows its label once chosen. */
-export interface FilterOption {
-  label: string
-  value: string
-}
+export type FilterOption = BarOption<string>
 
 export const STORE_HALF = '公寓'
 export const STATUS_HALF = '状态'
