@@ -16,11 +16,12 @@ export function useContractPage<Row>(query: ContractQuery, draw: (row: ContractR
   async function fetchPage() {
     try {
       const reply = await getContractPage({ ...query })
-      query.pageNo++
       // a refusal says why the list is empty
       if (reply.code !== 0) void Feedback.toast(reply.msg)
       const page = reply.code === 0 ? reply.data?.contractRoomData : undefined
+      // Only a page moves the counter on, so a retry after a refusal asks the same page again.
       if (!page || !Array.isArray(page.list)) return
+      query.pageNo++
       return { list: page.list.map((row) => draw(row)), total: page.total }
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error)
