@@ -127,7 +127,8 @@ export interface PasswordForm {
 export const PERIOD_MESSAGE = '生效时间不能晚于失效时间'
 export const periodReversed = (form: Pick<PasswordForm, 'startTime' | 'endTime'>) => Number(form.startTime) > Number(form.endTime)
 
-interface Sender {
+/** Who sends a password, and to which lock. */
+export interface Sender {
   lock: ChosenLock
   nickname: string
 }
