@@ -17,8 +17,13 @@ import { Feedback } from '@/utils/feedback'
 
 filterUnhandledRejections(isReportedAlready)
 
-ProtectedStore.onInsecure(() => {
-  void Feedback.alert(__NATIVE__ ? '系统未能安全保存登录信息，登录信息只保留到关闭应用为止。' : '当前连接未加密，登录信息只保留到关闭或刷新此页面为止。')
+ProtectedStore.onInsecure((reason) => {
+  const text = __NATIVE__
+    ? '系统未能安全保存登录信息，登录信息只保留到关闭应用为止。'
+    : reason === 'unencrypted'
+      ? '当前连接未加密，登录信息只保留到关闭或刷新此页面为止。'
+      : '浏览器未能安全保存登录信息，登录信息只保留到关闭或刷新此页面为止。'
+  void Feedback.alert(text)
 })
 
 async function start() {

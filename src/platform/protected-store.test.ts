@@ -1,66 +1,13 @@
+import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
 /**
- * The browser's IndexedDB as far as the protected store uses it, over a "disk" that outlives the
- * app: database -> object store -> key -> value, values copied in and out as the browser does.
+ * fake-indexeddb is an IndexedDB as the standard has it: a transaction commits as soon as control
+ * returns to the event loop with no request placed in it, and a request placed later throws
+ * `TransactionInactiveError`. WebKit and Firefox behave so; Chromium is more forgiving, so a test
+ * over a hand-made fake would pass code that loses every secret on an iPhone.
  */
-type Disk = Map<string, Map<string, Map<IDBValidKey, unknown>>>
-
-interface FakeRequest<T> {
-  result?: T
-  error?: unknown
-  onsuccess?: () => void
-  onerror?: () => void
-  onupgradeneeded?: () => void
-}
-
-function answer<T>(run: () => T): FakeRequest<T> {
-  const request: FakeRequest<T> = {}
-  setTimeout(() => {
-    try {
-      request.result = run()
-      request.onsuccess?.()
-    } catch (error) {
-      request.error = error
-      request.onerror?.()
-    }
-  })
-  return request
-}
-
-function fakeIndexedDB(disk: Disk, { refuse = false } = {}) {
-  const objectStore = (items: Map<IDBValidKey, unknown>) => ({
-    get: (key: IDBValidKey) => answer(() => structuredClone(items.get(key))),
-    put: (value: unknown, key: IDBValidKey) => answer(() => (items.set(key, structuredClone(value)), key)),
-    delete: (key: IDBValidKey) => answer(() => void items.delete(key)),
-    clear: () => answer(() => items.clear()),
-    getAllKeys: () => answer(() => [...items.keys()]),
-  })
-  return {
-    open(name: string) {
-      const request: FakeRequest<unknown> = {}
-      setTimeout(() => {
-        if (refuse) {
-          request.error = new DOMException('The user denied permission to access the database.', 'UnknownError')
-          request.onerror?.()
-          return
-        }
-        const fresh = !disk.has(name)
-        if (fresh) disk.set(name, new Map())
-        const stores = disk.get(name)!
-        request.result = {
-          createObjectStore: (store: string) => void stores.set(store, new Map()),
-          transaction: (store: string) => ({ objectStore: () => objectStore(stores.get(store)!) }),
-        }
-        if (fresh) request.onupgradeneeded?.()
-        request.onsuccess?.()
-      })
-      return request
-    },
-  }
-}
-
-let disk: Disk
+let disk: IDBFactory
 
 /** The protected store as a fresh start of the app finds it: a new module over the same disk. */
 async function start() {
@@ -70,16 +17,73 @@ async function start() {
   return ProtectedStore
 }
 
-const onDisk = (store: 'items' | 'keys') => [...disk].find(([name]) => name)?.[1].get(store) ?? new Map()
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result)
+    request.onerror = () => reject(request.error)
+  })
+}
+
+/** What lies in one object store of the app's database, read and changed beside the app. */
+async function onDisk(name: 'items' | 'keys') {
+  const db = await done(disk.open('tarvessa-protected'))
+  const run = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) => {
+    const result = await done(work(db.transaction(name, mode).objectStore(name)))
+    return result
+  }
+  const keys = (await run('readonly', (s) => s.getAllKeys())) as string[]
+  const values = await run('readonly', (s) => s.getAll())
+  return {
+    keys,
+    values,
+    get: (key: string) => run('readonly', (s) => s.get(key)),
+    put: (key: string, value: unknown) => run('readwrite', (s) => s.put(value, key)),
+    clear: () => run('readwrite', (s) => s.clear()),
+    close: () => db.close(),
+  }
+}
 
 interface SealedOnDisk {
   iv: Uint8Array
   data: ArrayBuffer
 }
 
+/**
+ * An IndexedDB that opens but aborts every transaction that puts an item, as a full disk does
+ * (deletes, which free space, still go through).
+ */
+function failingPuts(real: IDBFactory): IDBFactory {
+  const open = (...args: Parameters<IDBFactory['open']>) => {
+    const opening = real.open(...args)
+    opening.addEventListener('success', () => {
+      const db = opening.result
+      const transaction = db.transaction.bind(db)
+      db.transaction = ((names: string, mode?: IDBTransactionMode) => {
+        const tx = transaction(names, mode)
+        const objectStore = tx.objectStore.bind(tx)
+        tx.objectStore = (name: string) => {
+          const items = objectStore(name)
+          if (name === 'items') {
+            const put = items.put.bind(items)
+            items.put = (value: unknown, key?: IDBValidKey) => {
+              const placed = put(value, key)
+              tx.abort()
+              return placed
+            }
+          }
+          return items
+        }
+        return tx
+      }) as IDBDatabase['transaction']
+    })
+    return opening
+  }
+  return { open } as unknown as IDBFactory
+}
+
 beforeEach(() => {
-  disk = new Map()
-  vi.stubGlobal('indexedDB', fakeIndexedDB(disk))
+  disk = new IDBFactory()
+  vi.stubGlobal('indexedDB', disk)
 })
 afterEach(() => void vi.unstubAllGlobals())
 
@@ -90,9 +94,11 @@ describe('secrets at rest', () => {
     first.set('remember', { password: 'admin123' })
     await first.flush()
 
-    const stored = JSON.stringify([...onDisk('items').values()].map((item) => new TextDecoder().decode((item as SealedOnDisk).data)))
+    const items = await onDisk('items')
+    expect(items.keys.sort()).toEqual(['local', 'remember'])
+    const stored = JSON.stringify((items.values as SealedOnDisk[]).map((item) => new TextDecoder().decode(item.data)))
     for (const secret of ['access-7f3a', 'refresh-91c2', 'admin123']) expect(stored).not.toContain(secret)
-    const [key] = [...onDisk('keys').values()] as CryptoKey[]
+    const [key] = (await onDisk('keys')).values as CryptoKey[]
     expect(key.extractable).toBe(false)
 
     const next = await start()
@@ -113,7 +119,36 @@ describe('secrets at rest', () => {
     second.clear()
     await second.flush()
     expect((await start()).names()).toEqual([])
-    expect(onDisk('items').size).toBe(0)
+    expect((await onDisk('items')).keys).toEqual([])
+  })
+
+  test('a value replaced in quick succession is the newest one after a restart', async () => {
+    const first = await start()
+    for (const n of [1, 2, 3]) first.set('local', { token: `t${n}` })
+    await first.flush()
+    expect((await start()).get('local')).toEqual({ token: 't3' })
+  })
+})
+
+describe('a write the disk does not take', () => {
+  test('leaves the secret in memory, tells the user once, and leaves no older copy to come back', async () => {
+    const first = await start()
+    first.set('local', { token: 'old' })
+    await first.flush()
+
+    vi.stubGlobal('indexedDB', failingPuts(disk))
+    const store = await start()
+    const notice = vi.fn()
+    store.onInsecure(notice)
+    store.set('local', { token: 'new' })
+    store.set('remember', { password: 'p' })
+    await store.flush()
+    expect(store.get('local')).toEqual({ token: 'new' })
+    expect(notice).toHaveBeenCalledTimes(1)
+    expect(notice).toHaveBeenCalledWith('refused')
+
+    vi.stubGlobal('indexedDB', disk)
+    expect((await start()).get('local')).not.toEqual({ token: 'old' })
   })
 })
 
@@ -124,8 +159,12 @@ describe('an item it can no longer decrypt', () => {
     [
       'whose bytes were changed',
       async () => {
-        const item = onDisk('items').get('local') as SealedOnDisk
-        new Uint8Array(item.data)[0] ^= 1
+        const items = await onDisk('items')
+        const item = (await items.get('local')) as SealedOnDisk
+        const bytes = new Uint8Array(item.data)
+        bytes[0] ^= 1
+        await items.put('local', { iv: item.iv, data: bytes.buffer })
+        items.close()
       },
       ['remember'],
     ],
@@ -134,12 +173,30 @@ describe('an item it can no longer decrypt', () => {
       async () => {
         const iv = crypto.getRandomValues(new Uint8Array(12))
         const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await otherKey(), new TextEncoder().encode('{"token":"x"}'))
-        onDisk('items').set('local', { iv, data })
+        const items = await onDisk('items')
+        await items.put('local', { iv, data })
+        items.close()
       },
       ['remember'],
     ],
-    ['that is no sealed item at all', async () => void onDisk('items').set('local', { token: 'written by something else' }), ['remember']],
-    ['whose key is gone', async () => void onDisk('keys').clear(), []],
+    [
+      'that is no sealed item at all',
+      async () => {
+        const items = await onDisk('items')
+        await items.put('local', { token: 'written by something else' })
+        items.close()
+      },
+      ['remember'],
+    ],
+    [
+      'whose key is gone',
+      async () => {
+        const keys = await onDisk('keys')
+        await keys.clear()
+        keys.close()
+      },
+      [],
+    ],
   ])('(one %s) is dropped from memory and from disk; the others stay readable', async (_what, damage, left) => {
     const first = await start()
     first.set('local', { token: 'access-7f3a' })
@@ -152,7 +209,7 @@ describe('an item it can no longer decrypt', () => {
     expect(next.get('local')).toBeUndefined()
     if (left.includes('remember')) expect(next.get('remember')).toEqual({ password: 'admin123' })
     await next.flush()
-    expect([...onDisk('items').keys()]).toEqual(left)
+    expect((await onDisk('items')).keys).toEqual(left)
 
     // What is written afterwards is kept as usual.
     next.set('local', { token: 'access-8b1d' })
@@ -161,11 +218,23 @@ describe('an item it can no longer decrypt', () => {
   })
 })
 
+/** An IndexedDB whose every open is refused, as a browser set to keep no site data does. */
+const refusing = {
+  open: () => {
+    const request = {} as { error: DOMException; onerror?: () => void }
+    setTimeout(() => {
+      request.error = new DOMException('The user denied permission to access the database.', 'UnknownError')
+      request.onerror?.()
+    })
+    return request
+  },
+}
+
 describe('where nothing can be kept encrypted', () => {
   test.each([
-    ['without IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
-    ['when IndexedDB refuses to open', () => vi.stubGlobal('indexedDB', fakeIndexedDB(disk, { refuse: true }))],
-  ])('%s secrets stay in memory only, and the user is told once', async (_what, arrange) => {
+    ['without IndexedDB', () => vi.stubGlobal('indexedDB', undefined), 'unencrypted'],
+    ['when IndexedDB refuses to open', () => vi.stubGlobal('indexedDB', refusing), 'refused'],
+  ])('%s secrets stay in memory only, and the user is told once', async (_what, arrange, reason) => {
     arrange()
     const store = await start()
     const notice = vi.fn()
@@ -175,6 +244,6 @@ describe('where nothing can be kept encrypted', () => {
     expect(store.persistent).toBe(false)
     expect(store.get('local')).toEqual({ token: 't' })
     expect(notice).toHaveBeenCalledTimes(1)
-    expect(disk.size === 0 || onDisk('items').size === 0).toBe(true)
+    expect(notice).toHaveBeenCalledWith(reason)
   })
 })

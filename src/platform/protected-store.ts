@@ -35,7 +35,13 @@ let vault: SecretVault | undefined
 let vaultOpen = false
 let writes: Promise<void> = Promise.resolve()
 let insecureNoticeGiven = false
-let insecureNotice: (() => void) | undefined
+let insecureNotice: ((reason: InMemoryReason) => void) | undefined
+
+/**
+ * Why a secret is kept in memory only: the page offers no encryption (plain HTTP off localhost),
+ * or the place for secrets at rest (IndexedDB, the keystore) would not have it.
+ */
+export type InMemoryReason = 'unencrypted' | 'refused'
 
 function canPersist(): boolean {
   return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle && (globalThis.isSecureContext ?? true)
@@ -60,15 +66,32 @@ function openDb(): Promise<IDBDatabase> {
   })
 }
 
+/**
+ * A transaction of its own for one request. It must be opened only once what goes into it is
+ * ready: the engine commits a transaction as soon as control returns to the event loop with no
+ * request placed, and WebKit and Firefox do so while an encryption is still being awaited.
+ */
 function store(name: string, mode: IDBTransactionMode): IDBObjectStore {
   return (db as IDBDatabase).transaction(name, mode).objectStore(name)
+}
+
+/** One write in a transaction of its own, settled once the transaction has committed or failed. */
+function commit(name: string, place: (items: IDBObjectStore) => IDBRequest): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const items = store(name, 'readwrite')
+    const { transaction } = items
+    transaction.oncomplete = () => resolve()
+    transaction.onerror = () => reject(transaction.error)
+    transaction.onabort = () => reject(transaction.error)
+    place(items)
+  })
 }
 
 async function loadKey(): Promise<CryptoKey> {
   const existing = (await request(store(KEY_STORE, 'readonly').get(KEY_NAME))) as CryptoKey | undefined
   if (existing) return existing
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-  await request(store(KEY_STORE, 'readwrite').put(fresh, KEY_NAME))
+  await commit(KEY_STORE, (keys) => keys.put(fresh, KEY_NAME))
   return fresh
 }
 
@@ -90,6 +113,27 @@ function queue(work: () => Promise<unknown>) {
   )
 }
 
+/** The user is told once that a secret lives in memory only: it will not outlast the page. */
+function inMemoryOnly(reason: InMemoryReason = 'refused') {
+  if (insecureNoticeGiven) return
+  insecureNoticeGiven = true
+  insecureNotice?.(reason)
+}
+
+/**
+ * A write to IndexedDB that fails leaves the secret in memory only, and the user is told. A copy
+ * of it that an earlier write left on disk is taken away, so that a restart cannot bring back a
+ * value the app has since replaced.
+ */
+function toDisk(name: string | undefined, work: () => Promise<unknown>) {
+  queue(() =>
+    work().catch(async () => {
+      inMemoryOnly('refused')
+      if (name !== undefined) await commit(ITEM_STORE, (items) => items.delete(name)).catch(() => undefined)
+    }),
+  )
+}
+
 /** Put in place by a native shell before `hydrate`: the system's keystore instead of the browser's. */
 export function useNativeVault(native: SecretVault) {
   vault = native
@@ -107,13 +151,7 @@ async function hydrateVault(native: SecretVault) {
 /** A keystore that refuses a secret leaves it in memory only, and the user is told so once. */
 function toVault(work: (native: SecretVault) => Promise<unknown>) {
   const native = vault as SecretVault
-  queue(() =>
-    work(native).catch(() => {
-      if (insecureNoticeGiven) return
-      insecureNoticeGiven = true
-      insecureNotice?.()
-    }),
-  )
+  queue(() => work(native).catch(() => inMemoryOnly()))
 }
 
 export const ProtectedStore = {
@@ -123,8 +161,8 @@ export const ProtectedStore = {
     return !!db && !!key
   },
 
-  /** Called once, the first time a secret is kept in memory only. */
-  onInsecure(notice: () => void) {
+  /** Called once, the first time a secret is kept in memory only, with the reason. */
+  onInsecure(notice: (reason: InMemoryReason) => void) {
     insecureNotice = notice
   },
 
@@ -141,7 +179,7 @@ export const ProtectedStore = {
           memory.set(name, await unseal(item))
         } catch {
           // Sealed with a key that is gone: it can never be read again.
-          queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
+          toDisk(undefined, () => commit(ITEM_STORE, (items) => items.delete(name)))
         }
       }
     } catch {
@@ -157,22 +195,19 @@ export const ProtectedStore = {
 
   set(name: string, value: Secret) {
     memory.set(name, { ...value })
-    if (!this.persistent) {
-      if (!insecureNoticeGiven) {
-        insecureNoticeGiven = true
-        insecureNotice?.()
-      }
-      return
-    }
+    if (!this.persistent) return inMemoryOnly(__NATIVE__ || canPersist() ? 'refused' : 'unencrypted')
     const copy = { ...value }
     if (__NATIVE__ && vault) return toVault((native) => native.put(name, copy))
-    queue(async () => request(store(ITEM_STORE, 'readwrite').put(await seal(copy), name)))
+    toDisk(name, async () => {
+      const sealed = await seal(copy)
+      return commit(ITEM_STORE, (items) => items.put(sealed, name))
+    })
   },
 
   remove(name: string) {
     memory.delete(name)
     if (__NATIVE__ && vault && vaultOpen) toVault((native) => native.delete(name))
-    else if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').delete(name)))
+    else if (this.persistent) toDisk(undefined, () => commit(ITEM_STORE, (items) => items.delete(name)))
   },
 
   names(): string[] {
@@ -182,7 +217,7 @@ export const ProtectedStore = {
   clear() {
     memory.clear()
     if (__NATIVE__ && vault && vaultOpen) toVault((native) => native.clear())
-    else if (this.persistent) queue(() => request(store(ITEM_STORE, 'readwrite').clear()))
+    else if (this.persistent) toDisk(undefined, () => commit(ITEM_STORE, (items) => items.clear()))
   },
 
   /** Resolves once every write so far has reached the disk. */
