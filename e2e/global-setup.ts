@@ -14,7 +14,7 @@ const PGYER = loadEnv('e2e', repo, 'VITE_DEVELOP_PGYER_')
 const START_TIMEOUT_MS = 30_000
 
 /** The suites run against the production build; build it when it is missing (or E2E_REBUILD=1). */
-function ensureBuilt() {
+export function ensureBuilt() {
   const rebuild = process.env.E2E_REBUILD === '1'
   const steps: Array<[string, string[]]> = []
   if (rebuild || !existsSync(path.join(repo, 'dist', 'index.html'))) steps.push(['app', [vite, 'build', '--mode', 'e2e']])
