@@ -3,7 +3,8 @@
 # Safe to run again: each step checks first and only does what is missing.
 #
 #   bash scripts/setup.sh            node packages
-#   bash scripts/setup.sh --browser  node packages, then Chromium and a Chinese font for the e2e suites
+#   bash scripts/setup.sh --browser  node packages, then the browsers and a Chinese font for the e2e
+#                                    suites: Chromium, WebKitGTK's WebKitWebDriver with Xvfb, Firefox ESR
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -13,7 +14,7 @@ for arg in "$@"; do
   case "$arg" in
     --browser) want_browser=1 ;;
     -h | --help)
-      sed -n '2,7p' "$0" | sed 's/^# \{0,1\}//'
+      sed -n '2,8p' "$0" | sed 's/^# \{0,1\}//'
       exit 0
       ;;
     *)
@@ -41,21 +42,45 @@ fi
 
 [[ $want_browser -eq 1 ]] || exit 0
 
-# --- browser and font for the e2e suites ---------------------------------------------------------
+# --- browsers and font for the e2e suites ---------------------------------------------------------
+# Chromium runs every suite; WebKit (WebKitGTK's WebDriver and MiniBrowser, under Xvfb) and Firefox
+# ESR run the cross-engine suite. All are Debian's packages: no test tool downloads a browser.
+missing=()
 if [[ -n "${CHROMIUM_PATH:-}" && -x "${CHROMIUM_PATH}" ]]; then
-  say "browser: CHROMIUM_PATH=${CHROMIUM_PATH}, nothing to install"
-  exit 0
-fi
-if [[ -n "${CHROMIUM_PATH:-}" ]]; then
-  say "CHROMIUM_PATH=${CHROMIUM_PATH} is not an executable file; looking for Debian's chromium instead"
+  say "chromium: CHROMIUM_PATH=${CHROMIUM_PATH}"
+else
+  if [[ -n "${CHROMIUM_PATH:-}" ]]; then
+    say "CHROMIUM_PATH=${CHROMIUM_PATH} is not an executable file; looking for Debian's chromium instead"
+  fi
+  if command -v chromium >/dev/null 2>&1; then
+    say "chromium: $(command -v chromium)"
+  else
+    missing+=(chromium)
+  fi
 fi
 
-missing=()
-if command -v chromium >/dev/null 2>&1; then
-  say "browser: $(command -v chromium)"
+# want <package> <command>: the package is needed unless the command is already on PATH.
+want() {
+  if command -v "$2" >/dev/null 2>&1; then
+    say "$2: $(command -v "$2")"
+  else
+    missing+=("$1")
+  fi
+}
+if [[ -n "${WEBKIT_WEBDRIVER_PATH:-}" && -x "${WEBKIT_WEBDRIVER_PATH}" ]]; then
+  say "WebKitWebDriver: WEBKIT_WEBDRIVER_PATH=${WEBKIT_WEBDRIVER_PATH}"
 else
-  missing+=(chromium)
+  want webkit2gtk-driver WebKitWebDriver
 fi
+want xvfb xvfb-run
+if [[ -n "${FIREFOX_PATH:-}" && -x "${FIREFOX_PATH}" ]]; then
+  say "firefox: FIREFOX_PATH=${FIREFOX_PATH}"
+elif command -v firefox >/dev/null 2>&1; then
+  say "firefox: $(command -v firefox)"
+else
+  want firefox-esr firefox-esr
+fi
+
 # Without a CJK font every Chinese text in a screenshot is a row of boxes.
 if dpkg-query -W -f='${Status}' fonts-noto-cjk 2>/dev/null | grep -q 'install ok installed'; then
   say "font: fonts-noto-cjk installed"
@@ -68,7 +93,7 @@ if [[ ${#missing[@]} -eq 0 ]]; then
 fi
 
 if ! command -v apt-get >/dev/null 2>&1; then
-  say "missing ${missing[*]} and no apt-get here: install Chromium and a CJK font, then set CHROMIUM_PATH" >&2
+  say "missing ${missing[*]} and no apt-get here: install them (or set CHROMIUM_PATH, WEBKIT_WEBDRIVER_PATH, FIREFOX_PATH)" >&2
   exit 1
 fi
 
@@ -84,4 +109,3 @@ fi
 say "installing ${missing[*]} with apt-get"
 "${sudo[@]}" apt-get update
 "${sudo[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}"
-say "browser: $(command -v chromium)"

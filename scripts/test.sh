@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Every check, cheapest first, stopping at the first that fails:
 # types, lint, unit/component/sandbox tests, the production build (and its size),
-# the e2e harness page, then the end-to-end suites in Chromium against the sandbox.
-# Arguments are handed to Playwright (e.g. `npm test -- e2e/foundation/guards.spec.ts`).
+# the e2e harness page, the end-to-end suites in Chromium against the sandbox, then the
+# cross-engine suite in Chromium, Firefox and WebKit.
+# Arguments are handed to Playwright (e.g. `npm test -- e2e/foundation/guards.spec.ts`); with
+# arguments the cross-engine suite is left out.
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -49,4 +51,16 @@ else
   echo "(Playwright wrote no report; see its output above)" >&2
   echo "e2e: 0 passed, 1 failed"
 fi
-exit "$status"
+
+if [[ $# -gt 0 ]]; then
+  echo "(cross-engine suite left out: Playwright was given arguments)"
+  exit "$status"
+fi
+
+step "cross-engine: WebKit and Firefox, beside Chromium"
+set +e
+npx tsx e2e/engines/run.ts chromium firefox webkit
+engines=$?
+set -e
+if [[ $status -ne 0 ]]; then exit "$status"; fi
+exit "$engines"

@@ -132,6 +132,12 @@ export async function settled(engine: Engine, route: string, timeoutMs = 10_000)
     [route],
     timeoutMs,
   )
+  // A list that has just drawn its rows may ask for its next page a moment later: settled means
+  // still settled a little after.
+  await new Promise((r) => setTimeout(r, 150))
+  if ((await engine.evaluate(() => (window as unknown as { __engineProbe?: { calls: { open: number } } }).__engineProbe?.calls.open ?? 0)) > 0) {
+    return settled(engine, route, timeoutMs)
+  }
   // Two frames more, so that what the last reply changed has been drawn.
   await engine.evaluate(() => new Promise<boolean>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true)))))
 }

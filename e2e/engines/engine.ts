@@ -225,6 +225,8 @@ async function launchFirefox(program: string): Promise<Engine> {
     extraPrefsFirefox: {
       'intl.accept_languages': 'zh-CN, zh',
       'dom.w3c_touch_events.enabled': 1,
+      // Scrollbars over the content, as on a phone, not a desktop's 12 px track beside it.
+      'ui.useOverlayScrollbars': 1,
       // Closed network: no update, telemetry or safe-browsing lookups.
       'app.update.enabled': false,
       'browser.safebrowsing.malware.enabled': false,

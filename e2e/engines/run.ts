@@ -2,9 +2,12 @@
  * The cross-engine suite: `suite.test.ts` once per engine, each against a sandbox of its own,
  * the engines side by side. Then the screenshots of every route are compared across engines.
  *
- *   npx tsx e2e/engines/run.ts                 WebKit and Firefox (what `npm test` runs)
+ *   npx tsx e2e/engines/run.ts                 all three (what `npm test` runs)
  *   npx tsx e2e/engines/run.ts webkit          one engine alone
- *   npx tsx e2e/engines/run.ts chromium firefox webkit
+ *   npx tsx e2e/engines/run.ts firefox webkit  two of them
+ *
+ * Chromium runs the same suite as the others so that its screenshots show the same states; the
+ * screenshots of every route are then compared (`diff.ts`) and the routes that differ listed.
  *
  * Builds dist/ when it is missing (E2E_REBUILD=1 rebuilds it). Screenshots land in
  * e2e/screenshots/<engine>/, sandbox and suite output in test-results/engines/.
@@ -14,6 +17,7 @@ import { copyFileSync, cpSync, createWriteStream, mkdirSync, readFileSync, rmSyn
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureBuilt } from '../global-setup'
+import { differences, DIFF_LIMIT, report } from './diff'
 import { ENGINES, programOf, type EngineName } from './engine'
 
 const repo = fileURLToPath(new URL('../..', import.meta.url))
@@ -74,7 +78,7 @@ async function main() {
     console.error(`engines: unknown engine ${unknown.join(', ')} (one of ${ENGINES.join(', ')})`)
     process.exit(2)
   }
-  const engines = (asked.length ? asked : ['firefox', 'webkit']) as EngineName[]
+  const engines = (asked.length ? asked : [...ENGINES]) as EngineName[]
   const missing = engines.flatMap((engine) => {
     const { missing: why } = programOf(engine)
     return why ? [`${engine}: ${why}`] : []
@@ -84,10 +88,13 @@ async function main() {
     process.exit(1)
   }
   mkdirSync(out, { recursive: true })
+  for (const engine of engines) rmSync(path.join(repo, 'e2e', 'screenshots', engine), { recursive: true, force: true })
+  rmSync(path.join(repo, 'e2e', 'screenshots', 'engine-diff'), { recursive: true, force: true })
   ensureBuilt()
   const appDir = servedCopy()
   const outcomes = await Promise.all(engines.map((engine) => runEngine(engine, appDir)))
   for (const { engine, ok, seconds } of outcomes) console.log(`engines: ${engine} ${ok ? 'passed' : 'FAILED'} in ${seconds} s`)
+  if (engines.includes('chromium') && engines.length > 1) report(differences(engines, DIFF_LIMIT), DIFF_LIMIT)
   process.exit(outcomes.every((o) => o.ok) ? 0 : 1)
 }
 

@@ -316,7 +316,9 @@ async function sandboxRooms(): Promise<Rooms> {
 }
 
 function describeStep(step: TourStep) {
-  return step.kind === 'open' ? `open ${step.route}` : `tap ${step.target.css} to ${step.to}`
+  if (step.kind === 'open') return `open ${step.route}`
+  if (step.kind === 'act') return `taps on ${step.taps.map((t) => t.css).join(', ')}`
+  return `tap ${step.target.css} to ${step.to}`
 }
 
 /** Carries out one step and returns the route it reached (undefined for a step that only acts). */
