@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './build/log-location.ts'
 
+// The app's dates are the operator's, in China: tests read the clock in that zone wherever they run.
+process.env.TZ = 'Asia/Shanghai'
+
 export default defineConfig({
   plugins: [logLocation(fileURLToPath(new URL('./src', import.meta.url))), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -71,8 +71,13 @@ test.describe('the safety inspection list', () => {
     await list(page).locator('.screen-security__filters .fab-dropdown').nth(1).getByRole('button').click()
     await list(page).getByRole('option', { name: '待回复' }).click()
     await expect.poll(async () => (await sandbox.calls(ITEMS)).at(-1)?.query.status).toBe('1')
-    await expect(items(page).first()).toContainText('待回复')
-    for (const item of await items(page).all()) await expect(item).toContainText('待回复')
+    // The rows of the unfiltered list stay until the filtered page arrives: wait for the whole list.
+    await expect
+      .poll(async () => {
+        const texts = await items(page).allTextContents()
+        return texts.length > 0 && texts.every((text) => text.includes('待回复'))
+      })
+      .toBe(true)
 
     await sandbox.clearCalls()
     await items(page).first().getByRole('button', { name: '查看详情' }).click()
