@@ -15,7 +15,7 @@ function chromiumPath(): string {
 }
 
 // Each worker gets a sandbox of its own (see e2e/global-setup.ts), so tests run in parallel safely.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)))
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(os.cpus().length / 2)))
 
 export default defineConfig({
   testDir: 'e2e',

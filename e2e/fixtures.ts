@@ -21,6 +21,12 @@ export const iphone: BrowserContextOptions = {
 }
 
 export const HOME = 'pages/home/index'
+
+/**
+ * The suites whose `signIn` goes through the sign-in screen: those about signing in, the audit of
+ * every screen (sign-in among them), and the installed app's, whose builds carry no harness page.
+ */
+const FORM_SIGN_IN_SUITES = ['/e2e/login/', '/e2e/a11y/', '/e2e/pwa/']
 export const LOGIN = 'pages/login/index'
 export const AGREEMENT = 'pages/login/agreement'
 
@@ -60,7 +66,14 @@ interface TestFixtures {
   /** Lets console errors whose text or source address matches `pattern` pass (a load failed on purpose). */
   allowConsoleError: (pattern: RegExp) => void
   shot: (page: Page, name: string) => Promise<void>
+  /**
+   * Signs in and opens the workbench. Suites about signing in go through the sign-in screen; every
+   * other suite puts the session in place as that screen leaves it (through the app's own session
+   * code on the harness page), which is quicker by the screen's two-second success toast.
+   */
   signIn: (page: Page, options: SignInOptions) => Promise<LoginReply>
+  /** Signs in through the sign-in screen, whatever the suite. */
+  formSignIn: (page: Page, options: SignInOptions) => Promise<LoginReply>
   guard: Guard
 }
 
@@ -176,7 +189,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // eslint-disable-next-line no-empty-pattern
-  signIn: async ({}, use) => {
+  formSignIn: async ({}, use) => {
     await use(async (page, { tenant, username, password, remember = true }) => {
       if (!/#\/pages\/login\/index/.test(page.url())) await page.goto('/')
       await expectRoute(page, LOGIN)
@@ -191,6 +204,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await expect(page.getByText('登录成功')).toBeVisible()
       await expectRoute(page, HOME)
       return reply.data
+    })
+  },
+
+  signIn: async ({ formSignIn }, use, testInfo) => {
+    if (FORM_SIGN_IN_SUITES.some((suite) => testInfo.file.includes(suite))) return use(formSignIn)
+    await use(async (page, { tenant, username, password, remember = true }) => {
+      await openHarness(page)
+      const reply = await page.evaluate((input) => window.harness.signIn(input), { tenant, username, password, remember, dictionaries: true })
+      await page.goto('/#/pages/home/index')
+      await expectRoute(page, HOME)
+      return reply
     })
   },
 })

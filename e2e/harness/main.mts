@@ -96,7 +96,7 @@ async function start() {
   installBrowserNavigation()
 
   const harness: Harness = {
-    async signIn({ tenant, username, password, remember = false }) {
+    async signIn({ tenant, username, password, remember = false, dictionaries = false }) {
       const found = await getTenantIdByName(tenant)
       if (found.code !== 0) throw new Error(`tenant lookup refused: ${found.msg}`)
       Session.tenant = { id: Number(found.data), name: tenant }
@@ -110,6 +110,7 @@ async function start() {
         Session.permission = permission.data
       }
       Session.remember = remember ? { username, password, tenantName: tenant } : null
+      if (dictionaries) await (await import('@/stores/dict')).useDictStore()._fetch()
       await ProtectedStore.flush()
       return { tenantId: Number(found.data), userId, accessToken, refreshToken }
     },

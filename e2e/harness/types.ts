@@ -5,6 +5,8 @@ export interface SignInInput {
   username: string
   password: string
   remember?: boolean
+  /** Also fetch the dictionaries, as the sign-in screen does once it is through. */
+  dictionaries?: boolean
 }
 
 export interface SignedIn {
