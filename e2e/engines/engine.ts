@@ -94,7 +94,7 @@ export interface Point {
 }
 
 /** The points a finger passes through from `from` to `to`, `to` last. */
-const path2 = (from: Point, to: Point, steps: number): Point[] =>
+const strokePoints = (from: Point, to: Point, steps: number): Point[] =>
   Array.from({ length: steps }, (_, i) => ({ x: Math.round(from.x + ((to.x - from.x) * (i + 1)) / steps), y: Math.round(from.y + ((to.y - from.y) * (i + 1)) / steps) }))
 
 const MARK = '[data-engine-target]'
@@ -182,7 +182,7 @@ class PuppeteerEngine implements Engine {
 
   async drag(from: Point, to: Point, steps: number) {
     const finger = await this.page.touchscreen.touchStart(from.x, from.y)
-    for (const { x, y } of path2(from, to, steps)) await finger.move(x, y)
+    for (const { x, y } of strokePoints(from, to, steps)) await finger.move(x, y)
     await finger.end()
   }
 
@@ -322,7 +322,7 @@ class WebKitEngine implements Engine {
         send('touchend', points[points.length - 1] ?? start)
       },
       from,
-      path2(from, to, steps),
+      strokePoints(from, to, steps),
     )
   }
 
