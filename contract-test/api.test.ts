@@ -31,7 +31,7 @@ import { Session } from '@/utils/session'
 import { sandboxControl } from '../e2e/sandbox.ts'
 import { openBackend } from './backend'
 import { addWrites } from './writes'
-import { apiFunctions, entries, read, type ApiFn, type Found } from './calls'
+import { apiFunctions, entries, read, write, type ApiFn, type Found } from './calls'
 
 const MODULES = { approve, bill, clearing, contract, device, dict, fees, flow, maintenance, memo, oss, reservation, rooms, security, staff, system, todo, workbench }
 
@@ -197,6 +197,7 @@ const deviceQuery = (deviceType: device.DeviceListType): device.DeviceQuery => (
   unitNo: '',
   floorNo: '',
 })
+const onlineLock = () => (found.locks ?? []).find((lock) => lock.onlineStatus === 1)?.deviceNo ?? need('onlineLock')
 const history = (deviceNo: string): device.MeterHistoryQuery => ({ datetimesingle: '', queryBeginTime: '', queryEndTime: '', deviceNo, pageNum: 1, pageSize: 10 })
 read(device.getDeviceLimit, (f) => f(deviceQuery('ammeter')), R.page('devices', R.deviceSummary), (page) => ((found.ammeters = page.list), (found.ammeterNo = first(page.list)?.deviceNo)))
 read(device.getDeviceLimit, (f) => f(deviceQuery('hot_watermeter')), R.page('devices', R.deviceSummary), (page) => ((found.watermeters = page.list), (found.watermeterNo = first(page.list)?.deviceNo)))
@@ -206,7 +207,8 @@ read(device.getAmmeterReport, (f) => f(history(need('ammeterNo'))), R.meterHisto
 read(device.getWatermeterInfo, (f) => f(need('watermeterNo')), R.meterDetail)
 read(device.getWatermeterReport, (f) => f(history(need('watermeterNo'))), R.meterHistory)
 read(device.getDoorlockInfo, (f) => f(need('lockNo')), R.lockDetail)
-read(device.refreshDoorLoclInfo, (f) => f(need('lockNo')), R.lockDetail)
+// A refresh wakes the lock itself and is logged among its operations.
+write(device.refreshDoorLoclInfo, (f) => f(onlineLock()), R.lockDetail)
 read(device.getOpenDoorRecord, (f) => f({ deviceNo: need('lockNo'), pageNum: 1, pageSize: 10 }), R.page('door openings', R.doorOpening))
 read(device.getOperationRecord, (f) => f({ deviceNo: need('lockNo'), pageNum: 1, pageSize: 10 }), R.page('lock operations', R.lockOperation))
 read(device.getPasswords, (f) => f(need('lockNo')), list(R.lockPassword), (rows) => (found.passwords = rows))

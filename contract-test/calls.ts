@@ -51,6 +51,7 @@ export interface Found {
   companyTask?: string
   renewalTask?: string
   settlementTask?: string
+  onlineLock?: string
   settlementId?: number | string
   ammeterNo?: string
   watermeterNo?: string
@@ -108,8 +109,10 @@ function add(write: boolean, sandboxOnly = false) {
       sandboxOnly,
       run: async () => {
         const reply = (await call(fn)) as ApiResult<S>
+        // What later calls need is taken even from a reply that does not fit, so that each of
+        // them is still checked on its own; the check below says what is wrong with this one.
+        if (reply.code === 0) await Promise.resolve(after?.(reply.data)).catch(() => {})
         expectFits(fn.name, reply, shape)
-        await after?.(reply.data)
       },
     })
 }
