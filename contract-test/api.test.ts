@@ -31,7 +31,7 @@ import { Session } from '@/utils/session'
 import { sandboxControl } from '../e2e/sandbox.ts'
 import { openBackend } from './backend'
 import { addWrites } from './writes'
-import { apiFunctions, entries, read, write, type ApiFn, type Found } from './calls'
+import { apiFunctions, dayText, entries, read, write, type ApiFn, type Found } from './calls'
 
 const MODULES = { approve, bill, clearing, contract, device, dict, fees, flow, maintenance, memo, oss, reservation, rooms, security, staff, system, todo, workbench }
 
@@ -47,11 +47,7 @@ function need<K extends keyof Found>(key: K): NonNullable<Found[K]> {
   return value as NonNullable<Found[K]>
 }
 
-const today = (() => {
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-})()
+const today = dayText(Date.now())
 const first = <T>(rows: T[] | null | undefined): T | undefined => (rows && rows.length ? rows[0] : undefined)
 
 /* signing in, as the login screen does */
@@ -84,7 +80,7 @@ read(dict.getDictAll, (f) => f(), list(R.dictDataRow), (rows) => {
 })
 read(dict.getDictPage, (f) => f({ pageNo: 1, pageSize: 100, dictType: 'order_status', status: 0 }), R.page('dictionary entries', R.dictStatusRow))
 read(fees.getFees, (f) => f(need('feeSort')), list(R.feeConfigRow))
-read(staff.getStaffPage, (f) => f({ pageNo: 1, pageSize: 10 }), R.page('staff', R.staffUser), (page) => (found.staff = page.list))
+read(staff.getStaffPage, (f) => f({ pageNo: 1, pageSize: 10 }), R.page('staff', R.staffUser))
 
 /* stores, rooms and their contracts */
 

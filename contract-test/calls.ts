@@ -5,8 +5,17 @@ import type { ApprovalTask } from '@/api/approve'
 import type { BillRow } from '@/api/bill'
 import type { DeviceSummary, LockPassword } from '@/api/device'
 import type { SecurityItemRow } from '@/api/security'
-import type { StaffUser } from '@/api/staff'
 import type { ModeFlag } from '@/api/rooms'
+
+const DAY = 86_400_000
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD" of a moment, on the operator's clock (UTC+8). */
+export const dayText = (ms: number) => {
+  const d = new Date(ms + 8 * 3_600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+}
+/** Midnight (UTC+8) of the day `days` from today. */
+export const midnight = (days = 0) => Date.parse(`${dayText(Date.now())}T00:00:00+08:00`) + days * DAY
 
 export type ApiFn = (...args: never[]) => Promise<ApiResult<unknown>>
 export type DataOf<F> = F extends (...args: never[]) => Promise<ApiResult<infer T>> ? T : never
@@ -67,7 +76,6 @@ export interface Found {
   watermeters?: DeviceSummary[]
   locks?: DeviceSummary[]
   bills?: BillRow[]
-  staff?: StaffUser[]
   roomApartmentId?: number
   tenantName?: string
 }

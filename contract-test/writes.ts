@@ -17,22 +17,12 @@ import * as security from '@/api/security'
 import * as system from '@/api/system'
 import { sandboxControl } from '../e2e/sandbox.ts'
 import type { Backend } from './backend'
-import { sandboxWrite, write, type Found, type Need } from './calls'
+import { dayText, midnight, sandboxWrite, write, type Found, type Need } from './calls'
 
-const DAY = 86_400_000
 /** A 1×1 transparent PNG. */
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 const PHONE = '13812345678'
 const ID_NUMBER = '11010519491231002X'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD" of a moment, on the operator's clock (UTC+8). */
-const dayText = (ms: number) => {
-  const d = new Date(ms + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
-/** Midnight (UTC+8) of the day `days` from today. */
-const midnight = (days = 0) => Date.parse(`${dayText(Date.now())}T00:00:00+08:00`) + days * DAY
 
 async function freeRoom(skip: number[] = []): Promise<{ id: number; fullName: string; apartmentId: number }> {
   const page = await rooms.getRoomPage({ pageNo: 1, pageSize: 50, houseState: '1', isLock: false })
