@@ -68,10 +68,12 @@ read(workbench.getSettlementCount, (f) => f(), R.count)
 read(workbench.getApprovalTaskTotal, (f) => f(), R.page('tasks', R.unread))
 read(workbench.getHomeCounts, (f) => f(today), R.homeCounts)
 read(workbench.getReserveRepairCounts, (f) => f(), R.reserveRepairCounts)
-read(todo.getDueBills, (f) => f({ pageNo: 1, pageSize: 10, startDate: today }), R.dueBills)
-read(todo.getDueContracts, (f) => f({ pageNo: 1, pageSize: 10, startDate: today }), R.dueContracts)
-read(todo.getMonthBills, (f) => f(today), R.monthCounts)
-read(todo.getMonthContracts, (f) => f(today), R.monthCounts)
+// The due lists are read for a day of the month that has some, so that their rows are checked.
+const busyDay = (counts: Array<Record<string, unknown>>) => counts.flatMap((c) => Object.entries(c)).find(([, n]) => Number(n) > 0)?.[0]
+read(todo.getMonthBills, (f) => f(today), R.monthCounts, (counts) => (found.billDay = busyDay(counts)))
+read(todo.getMonthContracts, (f) => f(today), R.monthCounts, (counts) => (found.contractDay = busyDay(counts)))
+read(todo.getDueBills, (f) => f({ pageNo: 1, pageSize: 10, startDate: found.billDay ?? today }), R.dueBills)
+read(todo.getDueContracts, (f) => f({ pageNo: 1, pageSize: 10, startDate: found.contractDay ?? today }), R.dueContracts)
 
 /* dictionary, fees, staff */
 
@@ -85,7 +87,8 @@ read(staff.getStaffPage, (f) => f({ pageNo: 1, pageSize: 10 }), R.page('staff', 
 /* stores, rooms and their contracts */
 
 read(rooms.getApartmentList, (f) => f(), list(R.apartmentRecord), (stores) => {
-  const store = stores.find((s) => s.isConcentrated) ?? first(stores)
+  // A dispersed store: its buildings have units, so every level of the location chain has rows.
+  const store = stores.find((s) => !s.isConcentrated) ?? first(stores)
   found.apartmentId = store?.id
   found.qflag = rooms.modeFlag(store?.isConcentrated)
 })
@@ -99,7 +102,8 @@ read(
   rooms.getUnitNos,
   (f) => f({ qflag: need('qflag'), apartmentAreaName: need('areaName'), buildingNo: need('buildingNo') }),
   list(R.unitRow),
-  (rows) => (found.unitNo = first(rows)?.unitNo ?? ''),
+  // The location picker names a unit by its id.
+  (rows) => (found.unitNo = first(rows)?.id ?? ''),
 )
 read(
   rooms.getFloorTab,

@@ -42,12 +42,14 @@ export function apiFunctions(modules: Record<string, Record<string, unknown>>) {
 export interface Found {
   userId?: number
   mobile?: string
+  billDay?: string
+  contractDay?: string
   feeSort?: string
   apartmentId?: number
   qflag?: ModeFlag
   areaName?: string
   buildingNo?: string
-  unitNo?: string
+  unitNo?: number | string
   roomId?: number
   bookedRoomId?: number
   assetId?: number
