@@ -1,14 +1,14 @@
 /**
  * Every api function of the client, run through the app's own request client against a live
- * backend, its reply checked against the client's own type (src/api/contract/replies.ts).
+ * backend, its reply checked against the client's own type (src/api/shapes/replies.ts).
  * Records to read are found from earlier replies, as the screens find them, so the same run works
  * against another backend (see backend.ts); calls that change state run only where writes are on.
  */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { AppConfig } from '@/config'
-import { list, problemsOf } from '@/api/contract/shape'
-import * as R from '@/api/contract/replies'
+import { list, problemsOf } from '@/api/shapes/shape'
+import * as R from '@/api/shapes/replies'
 import * as approve from '@/api/approve'
 import * as bill from '@/api/bill'
 import * as clearing from '@/api/clearing'

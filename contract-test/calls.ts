@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import type { ApiResult } from '@/extend/request'
-import { problemsOf, type Shape } from '@/api/contract/shape'
+import { problemsOf, type Shape } from '@/api/shapes/shape'
 import type { ApprovalTask } from '@/api/approve'
 import type { BillRow } from '@/api/bill'
 import type { DeviceSummary, LockPassword } from '@/api/device'

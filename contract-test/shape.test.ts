@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import * as R from '@/api/contract/replies'
-import { either, list, maybe, nullable, num, oneOf, optional, problemsOf, record, text } from '@/api/contract/shape'
+import * as R from '@/api/shapes/replies'
+import { either, list, maybe, nullable, num, oneOf, optional, problemsOf, record, text } from '@/api/shapes/shape'
 
 /** A room page as the backend sends it, with a field the client does not know. */
 const roomPage = () => ({

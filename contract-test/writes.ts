@@ -3,7 +3,7 @@
  * order that leaves every step something to act on: what is made is changed, then undone or
  * removed where the api can.
  */
-import * as R from '@/api/contract/replies'
+import * as R from '@/api/shapes/replies'
 import * as approve from '@/api/approve'
 import * as bill from '@/api/bill'
 import * as contract from '@/api/contract'
