@@ -25,6 +25,11 @@ export default defineConfig({
         extends: true,
         test: { name: 'sandbox', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] },
       },
+      {
+        // The client's api functions against a running backend (the sandbox, or CONTRACT_BASE_URL).
+        extends: true,
+        test: { name: 'contract', environment: 'node', include: ['contract-test/**/*.test.ts'], setupFiles: ['contract-test/setup.ts'] },
+      },
     ],
   },
 })
