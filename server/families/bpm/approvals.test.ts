@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Envelope, PageResult } from '../../core/envelope.ts'
 import { ADMIN, testSandbox } from '../../test-support.ts'
 import { workbenchFigures } from '../finance/workbench-figures.ts'
-import { MANAGER, QIAN_ADMIN, STEWARD } from '../finance/test-client.ts'
+import { MANAGER, QIAN_ADMIN, STEWARD } from '../../test-client.ts'
 import { RESULT, startProcess, taskRow, type ProcessCategory } from './approvals.ts'
 
 const TODO = 'bpm/task/todo-page'

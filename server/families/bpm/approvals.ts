@@ -13,7 +13,7 @@ import type { Tenant } from '../../core/state.ts'
 import { textField } from '../../core/fields.ts'
 import { companyContractDecided, companyRenewalDecided } from '../contract/companies.ts'
 import { settlementDecided } from '../contract/settlements.ts'
-import { Refusal, refusing, text } from '../rooms/params.ts'
+import { Refusal, refusing, text } from '../../core/params.ts'
 
 /** Process categories, dictionary `bpm_model_category`. */
 export type ProcessCategory =

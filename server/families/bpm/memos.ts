@@ -6,8 +6,8 @@ import { ok } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { formatDay, startOfDay } from '../rooms/calendar.ts'
-import { Refusal, refusing } from '../rooms/params.ts'
+import { formatDay, startOfDay } from '../../core/calendar.ts'
+import { Refusal, refusing } from '../../core/params.ts'
 
 export const MEMO_MAX_LENGTH = 500
 

@@ -8,8 +8,8 @@ import { ok, paginate, refuse } from '../../core/envelope.ts'
 import type { Body, Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { startOfDay } from '../rooms/calendar.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { startOfDay } from '../../core/calendar.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 import type { ReserveProgress, ReserveStatus, ReserveTicket, UrgencyLevel } from './tickets.ts'
 
 /** The words of the follow-up stages, as the records and the list's filters name them. */

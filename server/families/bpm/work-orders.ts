@@ -10,8 +10,8 @@ import { textField } from '../../core/fields.ts'
 import type { Body, Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { startOfDay } from '../rooms/calendar.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { startOfDay } from '../../core/calendar.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 import type { UrgencyLevel, WorkOrder, WorkOrderStatus } from './tickets.ts'
 
 const NOTE_LIMIT = 300

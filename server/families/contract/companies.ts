@@ -6,7 +6,7 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { id, Refusal, refusing } from '../rooms/params.ts'
+import { id, Refusal, refusing } from '../../core/params.ts'
 
 export interface Company {
   id: number

@@ -7,13 +7,13 @@ import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 import { readDay } from '../finance/workbench.ts'
-import { DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { refusing } from '../rooms/params.ts'
-import type { Room } from '../rooms/stock.ts'
+import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { refusing } from '../../core/params.ts'
+import type { Room } from '../../core/housing.ts'
 import { billsDueOn, leasesEndingOn } from './due.ts'
-import { billUnpaid, type Bill } from './ledger.ts'
+import { billUnpaid, type Bill } from '../../core/ledger.ts'
 
 /** A row of the bills due on a day. */
 export interface DueBillRow {

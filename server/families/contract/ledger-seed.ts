@@ -6,11 +6,11 @@
  * flows through `recordPayment`, as collection does.
  */
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { ROOM_STATE, type Room } from '../rooms/stock.ts'
+import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { ROOM_STATE, type Room } from '../../core/housing.ts'
 import { billSchedule, type PlannedFee } from './bill-schedule.ts'
 import { termsOf } from './contract-record.ts'
-import { emptyLedger, ORDER_TYPE, recordPayment, type Bill, type BillFee, type OrderType, type StoredBillStatus } from './ledger.ts'
+import { emptyLedger, ORDER_TYPE, recordPayment, type Bill, type BillFee, type OrderType, type StoredBillStatus } from '../../core/ledger.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000

@@ -3,7 +3,7 @@ import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import { readDay, readStoreFilter } from '../finance/workbench.ts'
 import { notReceivedBy } from '../finance/workbench-figures.ts'
-import { refusing } from '../rooms/params.ts'
+import { refusing } from '../../core/params.ts'
 import { billsDueOn, leasesEndingOn } from './due.ts'
 
 export function contractWorkbenchRoutes(app: SandboxApp): void {

@@ -5,8 +5,8 @@
  */
 import type { StaffUser, Tenant } from '../../core/state.ts'
 import { startProcess, type ApprovalProcess } from '../bpm/approvals.ts'
-import { ORDER_TYPE, type Bill } from '../contract/ledger.ts'
-import { formatDay } from '../rooms/calendar.ts'
+import { ORDER_TYPE, type Bill } from '../../core/ledger.ts'
+import { formatDay } from '../../core/calendar.ts'
 
 const ROLE = { admin: 1, manager: 2 } as const
 

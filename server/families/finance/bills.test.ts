@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { RESULT, pendingTasksOf } from '../bpm/approvals.ts'
-import { billStatus, billUnpaid, payBill, sumYuan, type Bill } from '../contract/ledger.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
+import { billStatus, billUnpaid, payBill, sumYuan, type Bill } from '../../core/ledger.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
 import { ADMIN } from '../../test-support.ts'
 import { billSandbox } from './bill-client.ts'
-import { MANAGER, STEWARD } from './test-client.ts'
+import { MANAGER, STEWARD } from '../../test-client.ts'
 import { workbenchFigures } from './workbench-figures.ts'
 
 const PAGE = 'contract/order/page'

@@ -9,7 +9,7 @@
 import { ok, refuse, type Envelope } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
-import { Refusal } from '../rooms/params.ts'
+import { Refusal } from '../../core/params.ts'
 import { readDay, readStoreFilter } from './workbench.ts'
 import { workbenchFigures, type WorkbenchFigures } from './workbench-figures.ts'
 

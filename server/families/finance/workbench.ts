@@ -3,9 +3,9 @@ import { ok } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { formatDay } from '../rooms/calendar.ts'
+import { formatDay } from '../../core/calendar.ts'
 import { findApartment } from '../rooms/locations.ts'
-import { id, Refusal, refusing, text } from '../rooms/params.ts'
+import { id, Refusal, refusing, text } from '../../core/params.ts'
 import { houseStateSum, takingsOfDay, type StoreFilter } from './workbench-figures.ts'
 
 /** `apartmentId`: empty (or 0, the pickers' empty entry) for every store, else a store of the tenant. */

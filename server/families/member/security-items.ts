@@ -8,7 +8,7 @@ import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
-import { id, Refusal, refusing, text } from '../rooms/params.ts'
+import { id, Refusal, refusing, text } from '../../core/params.ts'
 import type { CheckProgram, RectificationItem } from './security.ts'
 
 /** Most photos one reply carries. */

@@ -6,7 +6,7 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
 
 /** An item counts as close to its deadline from this many days before it, and stays so once the deadline has passed. */
 export const REMINDER_DAYS = 3

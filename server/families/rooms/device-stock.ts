@@ -5,7 +5,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto'
 import type { Tenant } from '../../core/state.ts'
-import { placeOf, type Room } from './stock.ts'
+import { placeOf, type Room } from '../../core/housing.ts'
 
 export type MeterType = 'ammeter' | 'cold_watermeter' | 'hot_watermeter'
 export type DeviceKind = MeterType | 'doorlock'

@@ -7,8 +7,8 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { flag, id, level, listPage, mode, Refusal, refusing, text } from './params.ts'
-import type { Apartment, ResidentialArea, Room, Unit } from './stock.ts'
+import { flag, id, level, listPage, mode, Refusal, refusing, text } from '../../core/params.ts'
+import type { Apartment, ResidentialArea, Room, Unit } from '../../core/housing.ts'
 
 export function apartmentRecord(apartment: Apartment, origin: string) {
   return {

@@ -7,10 +7,10 @@ import { ok, paginate, refuse, type Envelope } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp, UserContext } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { startOfDay } from './calendar.ts'
+import { startOfDay } from '../../core/calendar.ts'
 import { codeMatches, hashCode, type DoorLock, type LockPasswordEntry, type PasswordStatus } from './device-stock.ts'
 import { deviceNoOf } from './devices.ts'
-import { Refusal, refusing } from './params.ts'
+import { Refusal, refusing } from '../../core/params.ts'
 
 const LOCK_CODE = /^\d{6}$/
 const MOBILE = /^1[3-9]\d{9}$/

@@ -11,12 +11,12 @@ import type { ControlRegistrar } from '../../core/controls.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { dropEarnest, payEarnest, raiseEarnestBill } from '../contract/earnest.ts'
-import { DAY_MS, formatDay, startOfDay } from './calendar.ts'
-import { idCheckChar } from './people.ts'
-import { Refusal, refusing } from './params.ts'
+import { dropEarnest, payEarnest, raiseEarnestBill } from '../../core/earnest.ts'
+import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { idCheckChar } from '../../core/people.ts'
+import { Refusal, refusing } from '../../core/params.ts'
 import { isFreeAndOpen, roomNamed } from './room-house.ts'
-import { ROOM_STATE, type Room, type RoomReservation } from './stock.ts'
+import { ROOM_STATE, type Room, type RoomReservation } from '../../core/housing.ts'
 
 declare module '../../core/state.ts' {
   interface TenantParts {

@@ -9,8 +9,8 @@ import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
 import { apartmentRecord, findApartment } from './locations.ts'
-import { id, Refusal, refusing } from './params.ts'
-import { placeOf, ROOM_STATE, type Room } from './stock.ts'
+import { id, Refusal, refusing } from '../../core/params.ts'
+import { placeOf, ROOM_STATE, type Room } from '../../core/housing.ts'
 
 /** The room named by a query or body field; refused when it is missing or unknown. */
 export function roomNamed(tenant: Tenant, value: unknown): Room {

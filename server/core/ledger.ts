@@ -4,10 +4,10 @@
  * money-in flow per fee line. Whether an unpaid bill is overdue follows from its due day and the
  * clock, so it is never stored.
  */
-import type { Tenant } from '../../core/state.ts'
-import { startOfDay } from '../rooms/calendar.ts'
-import { Refusal } from '../rooms/params.ts'
-import type { Room } from '../rooms/stock.ts'
+import type { Tenant } from './state.ts'
+import { startOfDay } from './calendar.ts'
+import { Refusal } from './params.ts'
+import type { Room } from './housing.ts'
 
 /** Bill kinds, dictionary `order_type`. */
 export const ORDER_TYPE = { rent: '1', deposit: '2', incidental: '3', earnest: '4', settlement: '5' } as const
@@ -100,7 +100,7 @@ export interface Ledger {
   nextFlowId: number
 }
 
-declare module '../../core/state.ts' {
+declare module './state.ts' {
   interface TenantParts {
     /** bills and payment flows */
     ledger: Ledger

@@ -3,9 +3,9 @@
  * the deposit deadline, paid in one go (which books its money-in flow), and voided when a booking
  * whose deposit was never paid is cancelled. A paid deposit stays paid: it is not refunded.
  */
-import type { Tenant } from '../../core/state.ts'
-import { formatDay, startOfDay } from '../rooms/calendar.ts'
-import type { Room, RoomReservation } from '../rooms/stock.ts'
+import type { Tenant } from './state.ts'
+import { formatDay, startOfDay } from './calendar.ts'
+import type { Room, RoomReservation } from './housing.ts'
 import { ORDER_TYPE, recordPayment, type Bill } from './ledger.ts'
 
 /** The payment method "扫码收款" of the dictionary `transaction-mode`, how deposits are usually paid. */

@@ -1,6 +1,6 @@
-import { refuse, type Envelope } from '../../core/envelope.ts'
-import type { Query } from '../../core/http.ts'
-import type { UserContext } from '../../core/router.ts'
+import { refuse, type Envelope } from './envelope.ts'
+import type { Query } from './http.ts'
+import type { UserContext } from './router.ts'
 
 /** Thrown by a parameter check; `refusing` turns it into the refusal the user sees. */
 export class Refusal extends Error {}

@@ -4,7 +4,7 @@
  * lease or reservation. Other families read rooms from here; they change a room in place
  * (its `houseState`, `isLock`, `lease`, `reservation`) and never replace the maps.
  */
-import type { Tenant } from '../../core/state.ts'
+import type { Tenant } from './state.ts'
 
 /** Room state codes, worded by the dictionary types `rooms_room_state` and `rooms_room_state2`. */
 export const ROOM_STATES = ['1', '2', '3', '4', '5', '6', '7'] as const
@@ -165,7 +165,7 @@ export interface HousingStock {
   rooms: Map<number, Room>
 }
 
-declare module '../../core/state.ts' {
+declare module './state.ts' {
   interface TenantParts {
     /** stores, areas, units and rooms of the tenant */
     housing: HousingStock
