@@ -1,9 +1,10 @@
 /**
  * The housing stock of a tenant: stores (apartments), residential areas with their buildings,
  * units of dispersed housing, and rooms with their floor, price, state, lock, and the current
- * lease or reservation. Other families read rooms from here; they change a room in place
- * (its `houseState`, `isLock`, `lease`, `reservation`) and never replace the maps.
+ * lease or reservation. Every family reads rooms from here; they change a room in place
+ * (its `isLock`, `lease`, `reservation`, and its state through `moveRoom`) and never replace the maps.
  */
+import { transition } from './moves.ts'
 import type { Tenant } from './state.ts'
 
 /** Room state codes, worded by the dictionary types `rooms_room_state` and `rooms_room_state2`. */
@@ -20,6 +21,33 @@ export const ROOM_STATE = {
   rentOverdue: '6',
   renovating: '7',
 } as const satisfies Record<string, RoomState>
+
+/**
+ * How a room's state moves: a free room is booked, stopped or let (awaiting move-in while its
+ * lease has not begun); a booking is dropped or taken up by a lease; a stopped room is started
+ * again; a lease that ends or is rejected frees its room.
+ */
+export const roomMoves = transition<RoomState, 'houseState'>(
+  'houseState',
+  {
+    [ROOM_STATE.free]: [ROOM_STATE.booked, ROOM_STATE.stopped, ROOM_STATE.awaitingMoveIn, ROOM_STATE.let],
+    [ROOM_STATE.awaitingMoveIn]: [ROOM_STATE.free],
+    [ROOM_STATE.booked]: [ROOM_STATE.free, ROOM_STATE.awaitingMoveIn, ROOM_STATE.let],
+    [ROOM_STATE.let]: [ROOM_STATE.free],
+    [ROOM_STATE.stopped]: [ROOM_STATE.free],
+    [ROOM_STATE.rentOverdue]: [],
+    [ROOM_STATE.renovating]: [],
+  },
+  (from, to) => {
+    if (to === ROOM_STATE.stopped) return from === ROOM_STATE.stopped ? '房间已是停用状态' : '只有空置中的房间才能停用'
+    if (to === ROOM_STATE.free && from !== ROOM_STATE.booked) return '只有已停用的房间才能启用'
+    if (to === ROOM_STATE.booked) return '房源状态不可预约'
+    return '房间当前状态不能变更'
+  },
+)
+
+/** The one way a room's state changes; refuses a move its state does not allow. */
+export const moveRoom = roomMoves.move
 
 /** A store ("门店"): one operated apartment, concentrated (one building run as a whole) or dispersed (flats in residential areas). */
 export interface Apartment {

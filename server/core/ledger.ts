@@ -6,6 +6,7 @@
  */
 import type { Tenant } from './state.ts'
 import { startOfDay } from './calendar.ts'
+import { transition } from './moves.ts'
 import { Refusal } from './params.ts'
 import type { Room } from './housing.ts'
 
@@ -134,6 +135,20 @@ export function billStatus(bill: Bill, now: number): BillStatus {
   return bill.status === 'receivable' && bill.oughtPayTime < startOfDay(now) ? 'overdue' : bill.status
 }
 
+/**
+ * How a bill moves on: a raised bill is paid, goes to approval for its discount, or is voided with
+ * its lease or booking; a bill under review is approved (to collect) or rejected. Paid, rejected
+ * and voided bills stay as they are.
+ */
+export const billMoves = transition<StoredBillStatus, 'status'>(
+  'status',
+  { receivable: ['paid', 'inReview', 'invalid'], inReview: ['receivable', 'reject'], paid: [], reject: [], invalid: [] },
+  (from, to) => (to === 'paid' ? (from === 'paid' ? '账单已收款' : '账单当前状态不能收款') : '账单当前状态不能变更'),
+)
+
+/** The one way a bill's state changes; refuses a move its state does not allow. */
+export const moveBill = billMoves.move
+
 /** A bill that is still to be collected: raised, not under review, not paid, not rejected or voided. */
 export function isCollectable(bill: Bill): boolean {
   return bill.status === 'receivable'
@@ -141,6 +156,7 @@ export function isCollectable(bill: Bill): boolean {
 
 /** Books the payment of every open fee line and marks the bill paid. Used by the seed and by collection. */
 export function recordPayment(tenant: Tenant, bill: Bill, at: number, payMethod: string): PaymentFlow[] {
+  moveBill(bill, 'paid')
   const room = tenant.housing.rooms.get(bill.roomId)
   const flows: PaymentFlow[] = []
   for (const fee of bill.fees) {
@@ -149,7 +165,6 @@ export function recordPayment(tenant: Tenant, bill: Bill, at: number, payMethod:
     fee.paidAmount = sumYuan([fee.paidAmount, due])
     flows.push(flow(tenant, bill, room, { feeLineId: fee.id, kind: fee.kind, feeName: fee.feeName, amount: due, flowType: 0, payMethod, at }))
   }
-  bill.status = 'paid'
   bill.paidTime = at
   bill.payMethod = payMethod
   tenant.ledger.flows.push(...flows)

@@ -10,7 +10,7 @@ import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../../core/ca
 import { ROOM_STATE, type Room } from '../../core/housing.ts'
 import { billSchedule, type PlannedFee } from './bill-schedule.ts'
 import { termsOf } from './contract-record.ts'
-import { emptyLedger, ORDER_TYPE, recordPayment, type Bill, type BillFee, type OrderType, type StoredBillStatus } from '../../core/ledger.ts'
+import { emptyLedger, moveBill, ORDER_TYPE, recordPayment, type Bill, type BillFee, type OrderType, type StoredBillStatus } from '../../core/ledger.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -109,7 +109,7 @@ function seedTenant(tenant: Tenant, now: number): void {
       .sort((a, b) => a.oughtPayTime - b.oughtPayTime)[0]
     if (next) {
       next.fees[0].discountAmount = DISCOUNT
-      next.status = 'inReview'
+      moveBill(next, 'inReview')
       next.remark = '老租客续住优惠，申请减免租金200元'
     }
   }

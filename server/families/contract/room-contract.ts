@@ -27,7 +27,7 @@ import { placeOf, type Room, type RoomLease } from '../../core/housing.ts'
 import { DICTIONARY } from '../../core/dictionary.ts'
 import { companyOf, contractCustomer } from './company-leases.ts'
 import { billTotal, sumYuan, type Bill } from '../../core/ledger.ts'
-import type { ApprovalProcess } from '../bpm/approvals.ts'
+import type { ApprovalProcess } from '../../core/approvals.ts'
 import { contractSortOf, findContract, termsOf } from './contract-record.ts'
 import { isWaitingSettlement } from './settlements.ts'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { RESULT, pendingTasksOf } from '../bpm/approvals.ts'
+import { RESULT, pendingTasksOf } from '../../core/approvals.ts'
 import { billStatus, billUnpaid, payBill, sumYuan, type Bill } from '../../core/ledger.ts'
 import { DAY_MS, startOfDay } from '../../core/calendar.ts'
 import { ADMIN } from '../../test-support.ts'

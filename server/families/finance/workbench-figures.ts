@@ -13,7 +13,7 @@
  *   repairs, and the user's unanswered safety items close to their deadline.
  */
 import type { Tenant } from '../../core/state.ts'
-import { pendingTasksOf } from '../bpm/approvals.ts'
+import { pendingTasksOf } from '../../core/approvals.ts'
 import { openAppointmentCount, urgentRepairCount } from '../bpm/tickets.ts'
 import { billsDueOn, leasesEndingOn } from '../contract/due.ts'
 import { billUnpaid, isCollectable, sumYuan, type PaymentFlow } from '../../core/ledger.ts'
