@@ -16,7 +16,7 @@ import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
 import { idCheckChar } from '../../core/people.ts'
 import { Refusal, refusing } from '../../core/params.ts'
 import { isFreeAndOpen, roomNamed } from './room-house.ts'
-import { ROOM_STATE, type Room, type RoomReservation } from '../../core/housing.ts'
+import { moveRoom, ROOM_STATE, type Room, type RoomReservation } from '../../core/housing.ts'
 
 declare module '../../core/state.ts' {
   interface TenantParts {
@@ -163,7 +163,7 @@ export function reservationRoutes(app: SandboxApp): void {
       const booking = readBooking(body, room, user, tenant.nextReservationId, now)
       tenant.nextReservationId += 1
       room.reservation = booking
-      room.houseState = ROOM_STATE.booked
+      moveRoom(room, ROOM_STATE.booked)
       raiseEarnestBill(tenant, room, booking, user.nickname, now)
       return ok(booking.id)
     }),
@@ -175,7 +175,7 @@ export function reservationRoutes(app: SandboxApp): void {
       const room = roomWithBooking(tenant, query.reserveId)
       dropEarnest(tenant, room.reservation!)
       room.reservation = undefined
-      if (room.houseState === ROOM_STATE.booked) room.houseState = ROOM_STATE.free
+      if (room.houseState === ROOM_STATE.booked) moveRoom(room, ROOM_STATE.free)
       return ok(true)
     }),
   )

@@ -10,7 +10,7 @@ import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
 import { apartmentRecord, findApartment } from './locations.ts'
 import { id, Refusal, refusing } from '../../core/params.ts'
-import { placeOf, ROOM_STATE, type Room } from '../../core/housing.ts'
+import { moveRoom, placeOf, ROOM_STATE, type Room } from '../../core/housing.ts'
 
 /** The room named by a query or body field; refused when it is missing or unknown. */
 export function roomNamed(tenant: Tenant, value: unknown): Room {
@@ -61,12 +61,12 @@ export function freezeRoom(room: Room): void {
   if (room.houseState === ROOM_STATE.stopped) throw new Refusal('房间已是停用状态')
   if (room.isLock) throw new Refusal('房间已锁定，不能停用')
   if (room.houseState !== ROOM_STATE.free) throw new Refusal('只有空置中的房间才能停用')
-  room.houseState = ROOM_STATE.stopped
+  moveRoom(room, ROOM_STATE.stopped)
 }
 
 export function unfreezeRoom(room: Room): void {
   if (room.houseState !== ROOM_STATE.stopped) throw new Refusal('只有已停用的房间才能启用')
-  room.houseState = ROOM_STATE.free
+  moveRoom(room, ROOM_STATE.free)
 }
 
 const bodyRoom = (tenant: Tenant, body: Body) => roomNamed(tenant, body.roomHouseId)
