@@ -4,7 +4,9 @@
  * lease or reservation. Every family reads rooms from here; they change a room in place
  * (its `isLock`, `lease`, `reservation`, and its state through `moveRoom`) and never replace the maps.
  */
+import type { Query } from './http.ts'
 import { transition } from './moves.ts'
+import { id, Refusal } from './params.ts'
 import type { Tenant } from './state.ts'
 
 /** Room state codes, worded by the dictionary types `rooms_room_state` and `rooms_room_state2`. */
@@ -242,3 +244,37 @@ export function roomSummary(tenant: Tenant, room: Room) {
     isConcentrated: apartment.isConcentrated,
   }
 }
+
+/** The room named by a query or body field; refused when it is missing or unknown. */
+export function roomNamed(tenant: Tenant, value: unknown): Room {
+  const text = String(value ?? '').trim()
+  if (!text) throw new Refusal('请选择房间')
+  if (!/^\d+$/.test(text)) throw new Refusal('房间参数无效')
+  const room = tenant.housing.rooms.get(Number(text))
+  if (!room) throw new Refusal('房间不存在')
+  return room
+}
+
+export function findApartment(tenant: Tenant, apartmentId: number): Apartment {
+  const apartment = tenant.housing.apartments.get(apartmentId)
+  if (!apartment) throw new Refusal('门店不存在')
+  return apartment
+}
+
+/** Room names as the enterprise screens show them: one text, joined by "、". */
+export function roomNames(tenant: Tenant, roomIds: readonly number[]): string {
+  return roomIds.map((roomId) => tenant.housing.rooms.get(roomId)?.fullName ?? '').filter(Boolean).join('、')
+}
+
+/** `apartmentId`: empty (or 0, the pickers' empty entry) for every store, else a store of the tenant. */
+export function readStoreFilter(tenant: Tenant, query: Query): StoreFilter {
+  const apartmentId = id(query, 'apartmentId', '门店') || undefined
+  if (apartmentId !== undefined) findApartment(tenant, apartmentId)
+  return apartmentId
+}
+
+/** Narrows the money figures to one store; undefined means every store. */
+export type StoreFilter = number | undefined
+
+/** Whether a record of a store passes the filter. */
+export const inStore = (apartmentId: StoreFilter, of: { apartmentId: number }) => apartmentId === undefined || of.apartmentId === apartmentId

@@ -5,10 +5,10 @@
  * clock, so it is never stored.
  */
 import type { Tenant } from './state.ts'
-import { startOfDay } from './calendar.ts'
+import { DAY_MS, formatDay, startOfDay } from './calendar.ts'
 import { transition } from './moves.ts'
 import { Refusal } from './params.ts'
-import type { Room } from './housing.ts'
+import { inStore, type Room, type StoreFilter } from './housing.ts'
 
 /** Bill kinds, dictionary `order_type`. */
 export const ORDER_TYPE = { rent: '1', deposit: '2', incidental: '3', earnest: '4', settlement: '5' } as const
@@ -111,6 +111,72 @@ declare module './state.ts' {
 /** An empty ledger whose ids lie in the tenant's own block, so that records made later never clash across tenants. */
 export function emptyLedger(tenantId: number): Ledger {
   return { bills: new Map(), flows: [], nextBillId: tenantId * 100_000 + 1, nextFeeLineId: tenantId * 1_000_000 + 1, nextFlowId: tenantId * 1_000_000 + 1 }
+}
+
+/** Bills fall due for collection this many days ahead of their due day; later ones are not issued yet. */
+export const ISSUE_DAYS_AHEAD = 30
+
+/** A fee line of a bill to raise: what it charges, and where it comes from when it is an incidental fee. */
+export interface FeeSeed extends Pick<BillFee, 'kind' | 'feeName' | 'amount'>, Partial<Pick<BillFee, 'feeSort' | 'feeId' | 'discountAmount'>> {}
+
+export interface BillFields {
+  room: Room
+  leaseId: number
+  reservationId?: number
+  customerName: string
+  customerPhone: string
+  orderType: OrderType
+  startTime: number
+  endTime: number
+  oughtPayTime: number
+  fees: FeeSeed[]
+  remark: string
+  createUserName: string
+  createTime: number
+  status?: StoredBillStatus
+}
+
+/** Raises a bill in the ledger with the next id and its fee lines, unpaid. */
+export function addBill(tenant: Tenant, fields: BillFields): Bill {
+  const { ledger } = tenant
+  const id = ledger.nextBillId++
+  const fees = fields.fees.map(
+    (fee): BillFee => ({
+      id: ledger.nextFeeLineId++,
+      kind: fee.kind,
+      feeSort: fee.feeSort ?? '',
+      feeId: fee.feeId ?? 0,
+      feeName: fee.feeName,
+      amount: fee.amount,
+      discountAmount: fee.discountAmount ?? 0,
+      paidAmount: 0,
+    }),
+  )
+  const bill: Bill = {
+    id,
+    orderNo: `ZD${formatDay(fields.createTime).replaceAll('-', '')}${String(id).padStart(7, '0')}`,
+    orderType: fields.orderType,
+    roomId: fields.room.id,
+    apartmentId: fields.room.apartmentId,
+    leaseId: fields.leaseId,
+    reservationId: fields.reservationId ?? 0,
+    customerName: fields.customerName,
+    customerPhone: fields.customerPhone,
+    payer: fields.customerName,
+    startTime: fields.startTime,
+    endTime: fields.endTime,
+    oughtPayTime: fields.oughtPayTime,
+    status: fields.status ?? 'receivable',
+    fees,
+    remark: fields.remark,
+    createUserName: fields.createUserName,
+    createTime: fields.createTime,
+    paidTime: 0,
+    payMethod: '',
+    processInstanceId: '',
+  }
+  ledger.bills.set(id, bill)
+  return bill
 }
 
 /** Yuan added up in cents, so that sums of two-decimal amounts stay exact. */
@@ -229,4 +295,11 @@ function flow(
     createTime: line.at,
     actualPayTime: line.at,
   }
+}
+
+export function notReceivedBy(tenant: Tenant, day: number, apartmentId?: StoreFilter): number {
+  const end = startOfDay(day) + DAY_MS
+  return sumYuan(
+    [...tenant.ledger.bills.values()].filter((bill) => isCollectable(bill) && bill.oughtPayTime < end && inStore(apartmentId, bill)).map(billUnpaid),
+  )
 }

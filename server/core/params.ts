@@ -1,3 +1,4 @@
+import { formatDay } from './calendar.ts'
 import { refuse, type Envelope } from './envelope.ts'
 import type { Query } from './http.ts'
 import type { UserContext } from './router.ts'
@@ -72,4 +73,13 @@ export function listPage<T>(rows: readonly T[], query: Query): T[] {
 function positive(value: string | undefined): number | undefined {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/** A day sent as "YYYY-MM-DD" (China time), as epoch ms of its midnight; today when not sent. */
+export function readDay(query: Query, name: string, now: number): number {
+  const value = text(query, name)
+  if (value === undefined) return now
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? Date.parse(`${value}T00:00:00+08:00`) : NaN
+  if (Number.isNaN(day) || formatDay(day) !== value) throw new Refusal('日期参数无效')
+  return day
 }

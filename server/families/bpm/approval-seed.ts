@@ -8,9 +8,8 @@
  */
 import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
 import { addDays, formatDay, startOfDay } from '../../core/calendar.ts'
-import { ROOM_STATE, type Room, type RoomLease } from '../../core/housing.ts'
+import { ROOM_STATE, type Room, type RoomLease, roomNames } from '../../core/housing.ts'
 import { ORDER_TYPE } from '../../core/ledger.ts'
-import { roomNames } from '../contract/companies.ts'
 import { decideStep, emptyApprovals, RESULT, startProcess, type ApprovalTask, type ProcessVariables, type StepPlan } from '../../core/approvals.ts'
 
 const MINUTE = 60_000

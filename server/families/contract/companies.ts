@@ -8,6 +8,7 @@ import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
 import { onApprovalOutcome } from '../../core/approvals.ts'
 import { transition } from '../../core/moves.ts'
+import { roomNames } from '../../core/housing.ts'
 import { id, Refusal, refusing } from '../../core/params.ts'
 
 export interface Company {
@@ -80,11 +81,6 @@ declare module '../../core/state.ts' {
 
 export function emptyCompanies(): Companies {
   return { customers: new Map(), contracts: new Map(), renewals: new Map() }
-}
-
-/** Room names as the enterprise screens show them: one text, joined by "、". */
-export function roomNames(tenant: Tenant, roomIds: readonly number[]): string {
-  return roomIds.map((roomId) => tenant.housing.rooms.get(roomId)?.fullName ?? '').filter(Boolean).join('、')
 }
 
 /** An enterprise contract or renewal waits for approval, then is in force or rejected for good. */

@@ -7,10 +7,10 @@
  */
 import type { SandboxState, Tenant } from '../../core/state.ts'
 import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
-import { ROOM_STATE, type Room } from '../../core/housing.ts'
-import { billSchedule, type PlannedFee } from './bill-schedule.ts'
+import { ROOM_STATE } from '../../core/housing.ts'
+import { billSchedule } from './bill-schedule.ts'
 import { termsOf } from './contract-record.ts'
-import { emptyLedger, moveBill, ORDER_TYPE, recordPayment, type Bill, type BillFee, type OrderType, type StoredBillStatus } from '../../core/ledger.ts'
+import { addBill, emptyLedger, moveBill, ORDER_TYPE, recordPayment, type BillFields, type FeeSeed } from '../../core/ledger.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -160,68 +160,6 @@ function seedTenant(tenant: Tenant, now: number): void {
     })
     if (seed.state === 'paidToday') recordPayment(tenant, bill, todayAt(), seed.payMethod ?? '1')
   }
-}
-
-export interface FeeSeed extends Pick<PlannedFee, 'kind' | 'feeName' | 'amount'>, Partial<Pick<PlannedFee, 'feeSort' | 'feeId' | 'discountAmount'>> {}
-
-export interface BillFields {
-  room: Room
-  leaseId: number
-  reservationId?: number
-  customerName: string
-  customerPhone: string
-  orderType: OrderType
-  startTime: number
-  endTime: number
-  oughtPayTime: number
-  fees: FeeSeed[]
-  remark: string
-  createUserName: string
-  createTime: number
-  status?: StoredBillStatus
-}
-
-/** Raises a bill in the ledger with the next id and its fee lines, unpaid. */
-export function addBill(tenant: Tenant, fields: BillFields): Bill {
-  const { ledger } = tenant
-  const id = ledger.nextBillId++
-  const fees = fields.fees.map(
-    (fee): BillFee => ({
-      id: ledger.nextFeeLineId++,
-      kind: fee.kind,
-      feeSort: fee.feeSort ?? '',
-      feeId: fee.feeId ?? 0,
-      feeName: fee.feeName,
-      amount: fee.amount,
-      discountAmount: fee.discountAmount ?? 0,
-      paidAmount: 0,
-    }),
-  )
-  const bill: Bill = {
-    id,
-    orderNo: `ZD${formatDay(fields.createTime).replaceAll('-', '')}${String(id).padStart(7, '0')}`,
-    orderType: fields.orderType,
-    roomId: fields.room.id,
-    apartmentId: fields.room.apartmentId,
-    leaseId: fields.leaseId,
-    reservationId: fields.reservationId ?? 0,
-    customerName: fields.customerName,
-    customerPhone: fields.customerPhone,
-    payer: fields.customerName,
-    startTime: fields.startTime,
-    endTime: fields.endTime,
-    oughtPayTime: fields.oughtPayTime,
-    status: fields.status ?? 'receivable',
-    fees,
-    remark: fields.remark,
-    createUserName: fields.createUserName,
-    createTime: fields.createTime,
-    paidTime: 0,
-    payMethod: '',
-    processInstanceId: '',
-  }
-  ledger.bills.set(id, bill)
-  return bill
 }
 
 function incidentalFee(tenant: Tenant, feeName: string, amount: number): FeeSeed {

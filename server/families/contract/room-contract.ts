@@ -22,11 +22,10 @@ import { escapeHtml, page } from '../../outside/html.ts'
 import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
 import { id, Refusal, refusing } from '../../core/params.ts'
 import { people } from '../../core/people.ts'
-import { roomNamed } from '../rooms/room-house.ts'
-import { placeOf, type Room, type RoomLease } from '../../core/housing.ts'
+import { placeOf, type Room, type RoomLease, roomNamed } from '../../core/housing.ts'
 import { DICTIONARY } from '../../core/dictionary.ts'
 import { companyOf, contractCustomer } from './company-leases.ts'
-import { billTotal, sumYuan, type Bill } from '../../core/ledger.ts'
+import { billTotal, ISSUE_DAYS_AHEAD, sumYuan, type Bill } from '../../core/ledger.ts'
 import type { ApprovalProcess } from '../../core/approvals.ts'
 import { contractSortOf, findContract, termsOf } from './contract-record.ts'
 import { isWaitingSettlement } from './settlements.ts'
@@ -186,9 +185,6 @@ export function contractTotals(tenant: Tenant, lease: RoomLease) {
   const discountAmount = sumYuan(bills.flatMap((bill) => bill.fees.map((fee) => fee.discountAmount)))
   return { rentAmount, depositAmount, extrasAmount, discountAmount, countAmount: sumYuan([rentAmount, depositAmount, extrasAmount, -discountAmount]) }
 }
-
-/** Bills fall due for collection this many days ahead of their due day; later ones are not issued yet. */
-export const ISSUE_DAYS_AHEAD = 30
 
 export function roomBills(tenant: Tenant, room: Room, lease: RoomLease, now: number) {
   const { apartment } = placeOf(tenant, room)

@@ -16,11 +16,11 @@ import type { Tenant } from '../../core/state.ts'
 import { pendingTasksOf } from '../../core/approvals.ts'
 import { openAppointmentCount, urgentRepairCount } from '../bpm/tickets.ts'
 import { billsDueOn, leasesEndingOn } from '../contract/due.ts'
-import { billUnpaid, isCollectable, sumYuan, type PaymentFlow } from '../../core/ledger.ts'
+import { notReceivedBy, sumYuan, type PaymentFlow } from '../../core/ledger.ts'
 import { waitingSettlementCount } from '../contract/settlements.ts'
 import { expiringCorrectionCount } from '../member/security.ts'
 import { DAY_MS, startOfDay } from '../../core/calendar.ts'
-import { ROOM_STATE, ROOM_STATES, type RoomState } from '../../core/housing.ts'
+import { inStore, ROOM_STATE, ROOM_STATES, type RoomState, type StoreFilter } from '../../core/housing.ts'
 
 /** The payment method "现金" of the dictionary `transaction-mode`. */
 export const CASH = '3'
@@ -66,11 +66,6 @@ export interface WorkbenchFigures extends Takings {
   expiringCorrections: number
 }
 
-/** Narrows the money figures to one store; undefined means every store. */
-export type StoreFilter = number | undefined
-
-const inStore = (apartmentId: StoreFilter, of: { apartmentId: number }) => apartmentId === undefined || of.apartmentId === apartmentId
-
 export function takingsOfDay(tenant: Tenant, day: number, apartmentId?: StoreFilter): Takings {
   const first = startOfDay(day)
   const taken = tenant.ledger.flows.filter(
@@ -84,13 +79,6 @@ export function takingsOfDay(tenant: Tenant, day: number, apartmentId?: StoreFil
     extrasToday: sum((flow) => flow.kind === 'extra'),
     totalInToday: sum(() => true),
   }
-}
-
-export function notReceivedBy(tenant: Tenant, day: number, apartmentId?: StoreFilter): number {
-  const end = startOfDay(day) + DAY_MS
-  return sumYuan(
-    [...tenant.ledger.bills.values()].filter((bill) => isCollectable(bill) && bill.oughtPayTime < end && inStore(apartmentId, bill)).map(billUnpaid),
-  )
 }
 
 export function houseStateSum(tenant: Tenant): HouseStateSum {

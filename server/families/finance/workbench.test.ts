@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import type { Tenant } from '../../core/state.ts'
-import { billTotal, emptyLedger, payBill, type Bill, type FeeKind, type PaymentFlow, type StoredBillStatus } from '../../core/ledger.ts'
+import { billTotal, emptyLedger, payBill, type Bill, type FeeKind, type PaymentFlow, type StoredBillStatus, notReceivedBy } from '../../core/ledger.ts'
 import { startOfDay } from '../../core/calendar.ts'
 import type { Room, RoomState } from '../../core/housing.ts'
 import { workbenchFiguresControl } from './controls.ts'
 import { MANAGER, QIAN_ADMIN, at, signedIn, type Call } from '../../test-client.ts'
-import { houseStateSum, notReceivedBy, takingsOfDay, type Takings, type WorkbenchFigures } from './workbench-figures.ts'
+import { houseStateSum, takingsOfDay, type Takings, type WorkbenchFigures } from './workbench-figures.ts'
 
 const FINANCE = 'finance/workbench/getTotal'
 const CONTRACT = 'contract/workbench/getTotal'

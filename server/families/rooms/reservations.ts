@@ -13,10 +13,10 @@ import type { Sandbox } from '../../core/sandbox.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
 import { dropEarnest, payEarnest, raiseEarnestBill } from '../../core/earnest.ts'
 import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
-import { idCheckChar } from '../../core/people.ts'
+import { isIdentityNumber } from '../../core/people.ts'
 import { Refusal, refusing } from '../../core/params.ts'
-import { isFreeAndOpen, roomNamed } from './room-house.ts'
-import { moveRoom, ROOM_STATE, type Room, type RoomReservation } from '../../core/housing.ts'
+import { isFreeAndOpen } from './room-house.ts'
+import { moveRoom, ROOM_STATE, roomNamed, type Room, type RoomReservation } from '../../core/housing.ts'
 
 declare module '../../core/state.ts' {
   interface TenantParts {
@@ -86,10 +86,6 @@ function readMoment(value: unknown, what: string): number {
 function readText(body: Body, name: string): string {
   const value = body[name]
   return value === undefined || value === null ? '' : String(value).trim()
-}
-
-export function isIdentityNumber(text: string): boolean {
-  return /^\d{17}[\dX]$/i.test(text) && idCheckChar(text.slice(0, 17)) === text[17].toUpperCase()
 }
 
 /** Checks a booking as the backend does and makes the record; nothing is stored here. */

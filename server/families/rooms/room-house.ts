@@ -8,19 +8,9 @@ import { ok } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { apartmentRecord, findApartment } from './locations.ts'
+import { apartmentRecord } from './locations.ts'
 import { id, Refusal, refusing } from '../../core/params.ts'
-import { moveRoom, placeOf, ROOM_STATE, type Room } from '../../core/housing.ts'
-
-/** The room named by a query or body field; refused when it is missing or unknown. */
-export function roomNamed(tenant: Tenant, value: unknown): Room {
-  const text = String(value ?? '').trim()
-  if (!text) throw new Refusal('请选择房间')
-  if (!/^\d+$/.test(text)) throw new Refusal('房间参数无效')
-  const room = tenant.housing.rooms.get(Number(text))
-  if (!room) throw new Refusal('房间不存在')
-  return room
-}
+import { findApartment, moveRoom, placeOf, ROOM_STATE, roomNamed, type Room } from '../../core/housing.ts'
 
 /** A room may be booked, stopped or given a new tenant contract only while it is free and not locked. */
 export const isFreeAndOpen = (room: Room) => room.houseState === ROOM_STATE.free && !room.isLock
