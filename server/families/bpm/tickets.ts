@@ -6,6 +6,7 @@
 import { ok } from '../../core/envelope.ts'
 import { transition } from '../../core/moves.ts'
 import type { SandboxApp } from '../../core/router.ts'
+import { countPendingWork } from '../../core/workbench-figures.ts'
 
 /** Appointment states, dictionary `reserve_status`: 1 waiting for a staff member, 2 followed up, 3 closed. */
 export type ReserveStatus = '1' | '2' | '3'
@@ -181,6 +182,9 @@ export function urgentRepairCount(tickets: Tickets): number {
   for (const order of tickets.workOrders.values()) if (isOpenUrgentRepair(order)) count++
   return count
 }
+
+countPendingWork('openAppointments', (tenant) => openAppointmentCount(tenant.tickets))
+countPendingWork('urgentRepairs', (tenant) => urgentRepairCount(tenant.tickets))
 
 export function ticketRoutes(app: SandboxApp): void {
   // The field name of the repair count is spelt as the app reads it.

@@ -11,7 +11,7 @@ import { DICTIONARY } from '../../core/dictionary.ts'
 import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
 import { refusing, readDay } from '../../core/params.ts'
 import type { Room } from '../../core/housing.ts'
-import { billsDueOn, leasesEndingOn } from './due.ts'
+import { billsDueOn, leasesEndingOn } from '../../core/due.ts'
 import { billUnpaid, type Bill } from '../../core/ledger.ts'
 
 /** A row of the bills due on a day. */

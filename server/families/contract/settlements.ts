@@ -19,6 +19,7 @@ import type { Sandbox } from '../../core/sandbox.ts'
 import type { Tenant } from '../../core/state.ts'
 import { onApprovalOutcome } from '../../core/approvals.ts'
 import { transition } from '../../core/moves.ts'
+import { countPendingWork } from '../../core/workbench-figures.ts'
 import { escapeHtml } from '../../outside/html.ts'
 import { formatDay } from '../../core/calendar.ts'
 import { id, Refusal, refusing, text } from '../../core/params.ts'
@@ -147,6 +148,8 @@ export function settlementDecided(tenant: Tenant, businessKey: string, approved:
 for (const category of ['rentingOutContract', 'rentingOutCompanyContract'] as const) {
   onApprovalOutcome(category, (tenant, process, approved) => settlementDecided(tenant, process.businessKey, approved))
 }
+
+countPendingWork('waitingSettlements', (tenant) => waitingSettlementCount(tenant.settlements))
 
 /** Where a settlement's voucher pictures are served. */
 export const voucherUrl = (origin: string, tenant: Tenant, settlement: Settlement, name: string) => `${origin}/settlement-files/${voucherKey(tenant.id, settlement.id)}/${name}`

@@ -2,7 +2,7 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import { refusing, readDay } from '../../core/params.ts'
-import { billsDueOn, leasesEndingOn } from './due.ts'
+import { billsDueOn, leasesEndingOn } from '../../core/due.ts'
 import { readStoreFilter } from '../../core/housing.ts'
 import { notReceivedBy } from '../../core/ledger.ts'
 

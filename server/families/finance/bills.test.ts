@@ -5,7 +5,7 @@ import { DAY_MS, startOfDay } from '../../core/calendar.ts'
 import { ADMIN } from '../../test-support.ts'
 import { billSandbox } from './bill-client.ts'
 import { MANAGER, STEWARD } from '../../test-client.ts'
-import { workbenchFigures } from './workbench-figures.ts'
+import { workbenchFigures } from '../../core/workbench-figures.ts'
 
 const PAGE = 'contract/order/page'
 const DETAIL = '/app-api/contract/app/get-order-fees'

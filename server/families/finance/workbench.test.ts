@@ -5,7 +5,7 @@ import { startOfDay } from '../../core/calendar.ts'
 import type { Room, RoomState } from '../../core/housing.ts'
 import { workbenchFiguresControl } from './controls.ts'
 import { MANAGER, QIAN_ADMIN, at, signedIn, type Call } from '../../test-client.ts'
-import { houseStateSum, takingsOfDay, type Takings, type WorkbenchFigures } from './workbench-figures.ts'
+import { houseStateSum, takingsOfDay, type Takings, type WorkbenchFigures } from '../../core/workbench-figures.ts'
 
 const FINANCE = 'finance/workbench/getTotal'
 const CONTRACT = 'contract/workbench/getTotal'

@@ -2,7 +2,7 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import { refusing } from '../../core/params.ts'
-import { houseStateSum, takingsOfDay } from './workbench-figures.ts'
+import { houseStateSum, takingsOfDay } from '../../core/workbench-figures.ts'
 import { readStoreFilter } from '../../core/housing.ts'
 
 export function financeWorkbenchRoutes(app: SandboxApp): void {

@@ -7,6 +7,7 @@ import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
 import { DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { countPendingWork } from '../../core/workbench-figures.ts'
 
 /** An item counts as close to its deadline from this many days before it, and stays so once the deadline has passed. */
 export const REMINDER_DAYS = 3
@@ -72,6 +73,8 @@ export function expiringCorrectionCount(tenant: Tenant, userId: number, day: num
   for (const item of tenant.safety.items.values()) if (item.userId === userId && isAwaitingReply(item) && item.deadline <= last) count++
   return count
 }
+
+countPendingWork('expiringCorrections', expiringCorrectionCount)
 
 export function securityRoutes(app: SandboxApp): void {
   app.get('member/security-check-rectification-item/check-for-expiring-corrections', ({ tenant, user, now }) =>

@@ -1,8 +1,8 @@
 /** What falls due on a day, for the to-do counts: bills to collect and leases that end. */
-import type { Tenant } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../../core/calendar.ts'
-import type { Room } from '../../core/housing.ts'
-import { isCollectable, type Bill } from '../../core/ledger.ts'
+import type { Tenant } from './state.ts'
+import { DAY_MS, startOfDay } from './calendar.ts'
+import type { Room } from './housing.ts'
+import { isCollectable, type Bill } from './ledger.ts'
 
 /** Bills still to be collected whose due day is the given day (an overdue one stays due on its day). */
 export function billsDueOn(tenant: Tenant, day: number): Bill[] {
