@@ -1,4 +1,4 @@
-import { formatDay } from './calendar.ts'
+import { parseDay } from './calendar.ts'
 import { refuse, type Envelope } from './envelope.ts'
 import type { Query } from './http.ts'
 import type { UserContext } from './router.ts'
@@ -79,7 +79,7 @@ function positive(value: string | undefined): number | undefined {
 export function readDay(query: Query, name: string, now: number): number {
   const value = text(query, name)
   if (value === undefined) return now
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? Date.parse(`${value}T00:00:00+08:00`) : NaN
-  if (Number.isNaN(day) || formatDay(day) !== value) throw new Refusal('日期参数无效')
+  const day = parseDay(value)
+  if (day === undefined) throw new Refusal('日期参数无效')
   return day
 }

@@ -6,7 +6,7 @@ import { ok } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { formatDay, startOfDay } from '../../core/calendar.ts'
+import { parseDay, startOfDay } from '../../core/calendar.ts'
 import { Refusal, refusing } from '../../core/params.ts'
 
 export const MEMO_MAX_LENGTH = 500
@@ -70,8 +70,8 @@ function dayOfMillis(raw: unknown): number {
 function dayOfText(raw: unknown): number {
   const text = typeof raw === 'string' ? raw.trim() : ''
   if (!text) throw new Refusal('备忘日期不能为空')
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00+08:00`) : NaN
-  if (Number.isNaN(day) || formatDay(day) !== text) throw new Refusal('备忘日期无效')
+  const day = parseDay(text)
+  if (day === undefined) throw new Refusal('备忘日期无效')
   return day
 }
 

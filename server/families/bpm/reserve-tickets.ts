@@ -9,7 +9,7 @@ import type { Body, Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
 import { startOfDay } from '../../core/calendar.ts'
-import { DICTIONARY } from '../../core/dictionary.ts'
+import { enabledValues } from '../../core/dictionary.ts'
 import { refusing } from '../../core/params.ts'
 import { moveReserveTicket, RESERVE_CLOSED, type ReserveProgress, type ReserveTicket, type UrgencyLevel } from './tickets.ts'
 
@@ -155,7 +155,6 @@ export function readTicketFields(body: Body, now: number, creating: boolean): { 
   }
 }
 
-const enabledValues = (type: string) => new Set(DICTIONARY.filter((entry) => entry.dictType === type && entry.status === 0).map((entry) => entry.value))
 
 function amount(value: unknown): number | undefined {
   const given = text(value)

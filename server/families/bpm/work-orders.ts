@@ -11,7 +11,7 @@ import type { Body, Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
 import { startOfDay } from '../../core/calendar.ts'
-import { DICTIONARY } from '../../core/dictionary.ts'
+import { dictLabel, enabledValues } from '../../core/dictionary.ts'
 import { refusing } from '../../core/params.ts'
 import { moveWorkOrder, type UrgencyLevel, type WorkOrder } from './tickets.ts'
 
@@ -24,8 +24,6 @@ const MOBILE = /^1[^2]\d{9}$/
 const GONE = '工单不存在或已删除'
 const DONE = '工单已完成，不能再修改'
 
-const enabledValues = (type: string) => new Set(DICTIONARY.filter((entry) => entry.dictType === type && entry.status === 0).map((entry) => entry.value))
-const labelOf = (type: string, value: string) => DICTIONARY.find((entry) => entry.dictType === type && entry.value === value)?.label ?? ''
 
 /** Seeded photos are paths of the image server; uploads are whole addresses already. */
 const addressOf = (picture: string, origin: string) => (/^https?:\/\//.test(picture) ? picture : `${origin}/static/${picture}`)
@@ -35,7 +33,7 @@ export function workOrderView(order: WorkOrder, origin: string) {
   const { records: _records, attachments, acceptancePicture, finishPicture, followUpUserId, ...shown } = order
   return {
     ...shown,
-    serviceTypeName: labelOf('workorder_type', order.serviceType),
+    serviceTypeName: dictLabel('workorder_type', order.serviceType),
     attachments: attachments.map((picture) => addressOf(picture, origin)).join(','),
     acceptancePicture: acceptancePicture.map((picture) => addressOf(picture, origin)).join(';'),
     finishPicture: finishPicture.map((picture) => addressOf(picture, origin)).join(';'),

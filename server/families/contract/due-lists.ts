@@ -7,7 +7,7 @@ import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { DICTIONARY } from '../../core/dictionary.ts'
+import { dictLabel } from '../../core/dictionary.ts'
 import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
 import { refusing, readDay } from '../../core/params.ts'
 import type { Room } from '../../core/housing.ts'
@@ -46,7 +46,6 @@ export interface DueContractRow {
 /** Days of a month with their counts, one record per day, zero days included. */
 export type MonthMarks = Array<Record<string, number>>
 
-const labelOf = (type: string, value: string) => DICTIONARY.find((e) => e.dictType === type && e.value === value)?.label ?? ''
 
 function apartmentName(tenant: Tenant, apartmentId: number): string {
   return tenant.housing.apartments.get(apartmentId)?.name ?? ''
@@ -62,7 +61,7 @@ export function dueBillRow(tenant: Tenant, bill: Bill): DueBillRow {
     customerName: bill.customerName,
     oughtPayTime: bill.oughtPayTime,
     billType: bill.orderType,
-    billTypeName: labelOf('order_type', bill.orderType),
+    billTypeName: dictLabel('order_type', bill.orderType),
     totalAmount: billUnpaid(bill),
   }
 }
@@ -77,7 +76,7 @@ export function dueContractRow(tenant: Tenant, room: Room): DueContractRow {
     roomName: room.fullName,
     signerName: lease.customerName,
     contractStatus: lease.status,
-    contractStatusName: labelOf('contract_status', lease.status),
+    contractStatusName: dictLabel('contract_status', lease.status),
     endTime: lease.endTime,
   }
 }

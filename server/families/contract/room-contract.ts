@@ -23,7 +23,7 @@ import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
 import { id, Refusal, refusing } from '../../core/params.ts'
 import { people } from '../../core/people.ts'
 import { placeOf, type Room, type RoomLease, roomNamed } from '../../core/housing.ts'
-import { DICTIONARY } from '../../core/dictionary.ts'
+import { dictLabel } from '../../core/dictionary.ts'
 import { companyOf, contractCustomer } from './company-leases.ts'
 import { billTotal, ISSUE_DAYS_AHEAD, sumYuan, type Bill } from '../../core/ledger.ts'
 import type { ApprovalProcess } from '../../core/approvals.ts'
@@ -82,7 +82,6 @@ function contractUrl(room: Room, lease: RoomLease, origin: string): string {
   }
 }
 
-const dictLabel = (type: string, value: string) => DICTIONARY.find((e) => e.dictType === type && e.value === value)?.label ?? ''
 
 /** The backend's state number of a lease, see the head of this file. */
 export function contractCodeOf(tenant: Tenant, lease: RoomLease): { code: string; name: string } {

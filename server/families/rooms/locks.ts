@@ -7,18 +7,13 @@ import { ok, paginate, refuse, type Envelope } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp, UserContext } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { startOfDay } from '../../core/calendar.ts'
+import { formatDateTime, startOfDay } from '../../core/calendar.ts'
 import { codeMatches, hashCode, moveLockPassword, type DoorLock, type LockPasswordEntry, type PasswordStatus } from './device-stock.ts'
 import { deviceNoOf } from './devices.ts'
 import { Refusal, refusing } from '../../core/params.ts'
 
 const LOCK_CODE = /^\d{6}$/
 const MOBILE = /^1[3-9]\d{9}$/
-
-/** "YYYY-MM-DD HH:mm:ss" on the operator's clock (China time). */
-export function chinaDateTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function findLock(tenant: Tenant, source: Body): DoorLock {
   const value = source.deviceNo
@@ -154,7 +149,7 @@ export function lockRoutes(app: SandboxApp): void {
     refusing(({ tenant, body }) => {
       const lock = findLock(tenant, body)
       const page = paginate(lock.openings, { pageNo: body.pageNum, pageSize: body.pageSize })
-      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: chinaDateTime(at) })), total: page.total })
+      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: formatDateTime(at) })), total: page.total })
     }),
   )
 
@@ -163,7 +158,7 @@ export function lockRoutes(app: SandboxApp): void {
     refusing(({ tenant, body }) => {
       const lock = findLock(tenant, body)
       const page = paginate(lock.operations, { pageNo: body.pageNum, pageSize: body.pageSize })
-      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: chinaDateTime(at) })), total: page.total })
+      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: formatDateTime(at) })), total: page.total })
     }),
   )
 

@@ -12,7 +12,7 @@ import type { SandboxApp } from '../../core/router.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
 import { dropEarnest, payEarnest, raiseEarnestBill } from '../../core/earnest.ts'
-import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { DAY_MS, formatDateTime, formatDay, parseDay, startOfDay } from '../../core/calendar.ts'
 import { isIdentityNumber } from '../../core/people.ts'
 import { Refusal, refusing } from '../../core/params.ts'
 import { isFreeAndOpen } from './room-house.ts'
@@ -29,13 +29,8 @@ export function seedReservationIds(tenant: Tenant): void {
   tenant.nextReservationId = tenant.id * 1_000_000 + 1
 }
 
-const OFFSET_MS = 8 * 3600_000
-
 /** "YYYY-MM-DD HH:mm:ss" on the operator's clock; '' for 0. */
-export function formatMoment(ms: number): string {
-  if (!ms) return ''
-  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
+const formatMoment = (ms: number) => (ms ? formatDateTime(ms) : '')
 
 /** The booking as the app reads it: days as sent, moments as texts, the payment in words. */
 export function reservationRecord(room: Room, reservation: RoomReservation) {
@@ -63,15 +58,12 @@ export function reservationRecord(room: Room, reservation: RoomReservation) {
   }
 }
 
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
-
 /** A "YYYY-MM-DD" day as epoch ms of its local midnight; refused when it is no real day. */
 function readDay(value: unknown, what: string): number {
   const text = String(value ?? '').trim()
   if (!text) throw new Refusal(`请选择${what}`)
-  if (!DAY_TEXT.test(text)) throw new Refusal(`${what}格式错误`)
-  const ms = Date.parse(`${text}T00:00:00+08:00`)
-  if (Number.isNaN(ms) || formatDay(ms) !== text) throw new Refusal(`${what}格式错误`)
+  const ms = parseDay(text)
+  if (ms === undefined) throw new Refusal(`${what}格式错误`)
   return ms
 }
 
