@@ -8,11 +8,18 @@ import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
 import { parseDay, startOfDay } from '../../core/calendar.ts'
 import { Refusal, refusing } from '../../core/params.ts'
+import { transition } from '../../core/moves.ts'
 
 export const MEMO_MAX_LENGTH = 500
 
 /** 1 pending ("待处理"), 2 done ("已处理"). */
 export type MemoStatus = 1 | 2
+
+/** A memo to do is done once. */
+export const memoMoves = transition<MemoStatus, 'status'>('status', { 1: [2], 2: [] }, () => '备忘已处理')
+
+/** The one way a memo's state changes. */
+export const moveMemo = memoMoves.move
 
 export interface Memo {
   id: number
@@ -115,7 +122,8 @@ export function updateMemo(tenant: Tenant, user: StaffUser, body: Body, now: num
 export function completeMemo(tenant: Tenant, user: StaffUser, raw: unknown, now: number): Memo {
   const memo = ownMemo(tenant, user, raw)
   if (memo.status !== 1) throw new Refusal('备忘已处理')
-  Object.assign(memo, { status: 2, completeTime: now, updateTime: now, updater: user.nickname })
+  moveMemo(memo, 2)
+  Object.assign(memo, { completeTime: now, updateTime: now, updater: user.nickname })
   return memo
 }
 

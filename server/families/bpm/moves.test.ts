@@ -1,5 +1,6 @@
 import { describe } from 'vitest'
 import { moveTable, type MoveCase } from '../../test-moves.ts'
+import { memoMoves, type MemoStatus } from './memos.ts'
 import { RESERVE_CLOSED, reserveTicketMoves, workOrderMoves, type ReserveStatus, type WorkOrderStatus } from './tickets.ts'
 
 describe('an appointment is assigned once, then closed', () => {
@@ -26,4 +27,13 @@ describe('a work order is assigned (again while in hand), then ended', () => {
     [1, 0, '工单尚未指派，不能结束'],
   ]
   moveTable(workOrderMoves, 'status', cases)
+})
+
+describe('a memo is done once', () => {
+  const cases: MoveCase<MemoStatus>[] = [
+    [1, 2],
+    [2, 2, '备忘已处理'],
+    [2, 1, '备忘已处理'],
+  ]
+  moveTable(memoMoves, 'status', cases)
 })

@@ -7,6 +7,7 @@ import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
 import { DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { transition } from '../../core/moves.ts'
 import { countPendingWork } from '../../core/workbench-figures.ts'
 
 /** An item counts as close to its deadline from this many days before it, and stays so once the deadline has passed. */
@@ -21,6 +22,12 @@ export interface CheckProgram {
 
 /** Dictionary `rectificationStatus`: 1 waiting for a reply, 2 replied. */
 export type RectificationStatus = 1 | 2
+
+/** An item to rectify is answered once. */
+export const rectificationMoves = transition<RectificationStatus, 'status'>('status', { 1: [2], 2: [] }, () => '该整改项已回复')
+
+/** The one way a rectification item's state changes. */
+export const moveRectification = rectificationMoves.move
 
 export interface RectificationItem {
   id: number
