@@ -1,7 +1,7 @@
 /** The workbench's and the to-do centre's contract figures. */
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
-import { refusing, readDay } from '../../core/params.ts'
+import { readDay, refusing } from '../../core/params.ts'
 import { billsDueOn, leasesEndingOn } from '../../core/due.ts'
 import { readStoreFilter } from '../../core/housing.ts'
 import { notReceivedBy } from '../../core/ledger.ts'
