@@ -1,9 +1,7 @@
 /**
- * Approval processes and their tasks. A process runs for one business record (a contract, a
- * renewal, a bill, a settlement …) and consists of steps, one after the other; each step is a task
- * assigned to one user, who decides it once, with an opinion. A user's to-do list is every
- * undecided task assigned to them, their done list every task they decided. The end of a process
- * moves its record on through the outcome handlers of the core.
+ * The approval endpoints: a user's to-do and done lists, the decisions on a task, and a process's
+ * history. The processes and tasks themselves are kept by the core; a decision that ends a process
+ * hands it to the outcome handler its record's family registered there.
  */
 import { RESULT, applyOutcome, decideStep, doneTasksOf, pendingTasksOf, type ApprovalProcess, type ApprovalTask } from '../../core/approvals.ts'
 import { ok, paginate } from '../../core/envelope.ts'
