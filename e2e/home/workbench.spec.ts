@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { WorkbenchFigures } from '../../server/families/finance/workbench-figures'
+import type { WorkbenchFigures } from '../../server/core/workbench-figures'
 import { DEMO, dialogOf, expect, expectRoute, HOME, test, type SandboxControl } from '../fixtures'
 
 const CONTRACT_TOTALS = 'contract/workbench/getTotal'

@@ -7,11 +7,10 @@
  * settlement is the tenant admin's, and the store manager decided the settlements' store steps.
  */
 import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
-import { addDays, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { ROOM_STATE, type Room, type RoomLease } from '../rooms/stock.ts'
-import { ORDER_TYPE } from '../contract/ledger.ts'
-import { roomNames } from '../contract/companies.ts'
-import { decideStep, emptyApprovals, RESULT, startProcess, type ApprovalTask, type ProcessVariables, type StepPlan } from './approvals.ts'
+import { addDays, formatDay, startOfDay } from '../../core/calendar.ts'
+import { ROOM_STATE, type Room, type RoomLease, roomNames } from '../../core/housing.ts'
+import { ORDER_TYPE } from '../../core/ledger.ts'
+import { decideStep, emptyApprovals, RESULT, startProcess, type ApprovalTask, type ProcessVariables, type StepPlan } from '../../core/approvals.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import type { Envelope, PageResult } from '../../core/envelope.ts'
 import { ADMIN, testSandbox } from '../../test-support.ts'
-import { workbenchFigures } from '../finance/workbench-figures.ts'
-import { MANAGER, QIAN_ADMIN, STEWARD } from '../finance/test-client.ts'
-import { RESULT, startProcess, taskRow, type ProcessCategory } from './approvals.ts'
+import { workbenchFigures } from '../../core/workbench-figures.ts'
+import { MANAGER, QIAN_ADMIN, STEWARD } from '../../test-client.ts'
+import { RESULT, startProcess, type ProcessCategory } from '../../core/approvals.ts'
+import { taskRow } from './approvals.ts'
 
 const TODO = 'bpm/task/todo-page'
 const DONE = 'bpm/task/done-page'

@@ -3,7 +3,7 @@
  * one next month, so that the to-do centre's memo tab, its counts and its marks have data.
  */
 import type { SandboxState } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
 import type { Memo, MemoStatus } from './memos.ts'
 
 const HOUR = 3_600_000

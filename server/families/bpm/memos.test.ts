@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { at, STEWARD } from '../finance/test-client.ts'
+import { at, STEWARD } from '../../test-client.ts'
 import { ADMIN, testSandbox } from '../../test-support.ts'
 import type { Memo } from './memos.ts'
 

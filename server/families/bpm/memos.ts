@@ -6,13 +6,20 @@ import { ok } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { formatDay, startOfDay } from '../rooms/calendar.ts'
-import { Refusal, refusing } from '../rooms/params.ts'
+import { parseDay, startOfDay } from '../../core/calendar.ts'
+import { Refusal, refusing } from '../../core/params.ts'
+import { transition } from '../../core/moves.ts'
 
 export const MEMO_MAX_LENGTH = 500
 
 /** 1 pending ("待处理"), 2 done ("已处理"). */
 export type MemoStatus = 1 | 2
+
+/** A memo to do is done once. */
+export const memoMoves = transition<MemoStatus, 'status'>('status', { 1: [2], 2: [] }, () => '备忘已处理')
+
+/** The one way a memo's state changes. */
+export const moveMemo = memoMoves.move
 
 export interface Memo {
   id: number
@@ -70,8 +77,8 @@ function dayOfMillis(raw: unknown): number {
 function dayOfText(raw: unknown): number {
   const text = typeof raw === 'string' ? raw.trim() : ''
   if (!text) throw new Refusal('备忘日期不能为空')
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? Date.parse(`${text}T00:00:00+08:00`) : NaN
-  if (Number.isNaN(day) || formatDay(day) !== text) throw new Refusal('备忘日期无效')
+  const day = parseDay(text)
+  if (day === undefined) throw new Refusal('备忘日期无效')
   return day
 }
 
@@ -115,7 +122,8 @@ export function updateMemo(tenant: Tenant, user: StaffUser, body: Body, now: num
 export function completeMemo(tenant: Tenant, user: StaffUser, raw: unknown, now: number): Memo {
   const memo = ownMemo(tenant, user, raw)
   if (memo.status !== 1) throw new Refusal('备忘已处理')
-  Object.assign(memo, { status: 2, completeTime: now, updateTime: now, updater: user.nickname })
+  moveMemo(memo, 2)
+  Object.assign(memo, { completeTime: now, updateTime: now, updater: user.nickname })
   return memo
 }
 

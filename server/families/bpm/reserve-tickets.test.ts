@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Envelope, PageResult } from '../../core/envelope.ts'
 import { ADMIN, testSandbox } from '../../test-support.ts'
-import { QIAN_ADMIN, STEWARD } from '../finance/test-client.ts'
+import { QIAN_ADMIN, STEWARD } from '../../test-client.ts'
 import type { ReserveStatusCounts } from './reserve-tickets.ts'
 import type { ReserveTicket } from './tickets.ts'
 

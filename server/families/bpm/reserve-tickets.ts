@@ -8,9 +8,10 @@ import { ok, paginate, refuse } from '../../core/envelope.ts'
 import type { Body, Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { startOfDay } from '../rooms/calendar.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
-import type { ReserveProgress, ReserveStatus, ReserveTicket, UrgencyLevel } from './tickets.ts'
+import { startOfDay } from '../../core/calendar.ts'
+import { enabledValues } from '../../core/dictionary.ts'
+import { refusing } from '../../core/params.ts'
+import { moveReserveTicket, RESERVE_CLOSED, type ReserveProgress, type ReserveTicket, type UrgencyLevel } from './tickets.ts'
 
 /** The words of the follow-up stages, as the records and the list's filters name them. */
 export const PROGRESS_WORDS: Record<ReserveProgress, string> = { 0: '待处理', 1: '已去电', 2: '已带看', 3: '已推迟', 5: '无效', 6: '已签约' }
@@ -154,7 +155,6 @@ export function readTicketFields(body: Body, now: number, creating: boolean): { 
   }
 }
 
-const enabledValues = (type: string) => new Set(DICTIONARY.filter((entry) => entry.dictType === type && entry.status === 0).map((entry) => entry.value))
 
 function amount(value: unknown): number | undefined {
   const given = text(value)
@@ -172,7 +172,7 @@ function addRecord(ticket: ReserveTicket, user: StaffUser, now: number, remark: 
   ticket.updateTime = now
 }
 
-const CLOSED = '该预约已完结，不能再修改'
+const CLOSED = RESERVE_CLOSED
 
 export function reserveTicketRoutes(app: SandboxApp): void {
   app.get('bpm/reserve-ticket/page', ({ tenant, query }) => {
@@ -232,7 +232,7 @@ export function reserveTicketRoutes(app: SandboxApp): void {
   })
 
   // The customer's name and mobile in the body are the screen's copy; the ticket keeps its own.
-  app.post('bpm/reserve-ticket/assignment', ({ tenant, user, body, now }) => {
+  app.post('bpm/reserve-ticket/assignment', refusing(({ tenant, user, body, now }) => {
     const ticket = ticketOf(tenant, body.reserveTicketId)
     if (!ticket) return refuse('预约单不存在或已删除')
     if (ticket.status === '3') return refuse(CLOSED)
@@ -240,15 +240,15 @@ export function reserveTicketRoutes(app: SandboxApp): void {
     const follower = tenant.users.get(Number(body.followUpUserId))
     if (!follower) return refuse('请选择跟进人')
     if (follower.status !== 0) return refuse(`${follower.nickname}已停用，不能指派`)
-    ticket.status = '2'
+    moveReserveTicket(ticket, '2')
     ticket.progress = 0
     ticket.followUpUserId = follower.id
     ticket.followUpUserName = follower.nickname
     addRecord(ticket, user, now, `${user.nickname}指派给${follower.nickname}跟进`)
     return ok(true)
-  })
+  }))
 
-  app.post('bpm/reserve-ticket/modify-progress', ({ tenant, user, body, now }) => {
+  app.post('bpm/reserve-ticket/modify-progress', refusing(({ tenant, user, body, now }) => {
     const ticket = ticketOf(tenant, body.reserveTicketId)
     if (!ticket) return refuse('预约单不存在或已删除')
     if (ticket.status === '3') return refuse(CLOSED)
@@ -258,8 +258,8 @@ export function reserveTicketRoutes(app: SandboxApp): void {
     const remark = text(body.remark)
     if (remark.length > REMARK_LIMIT) return refuse('内容不超过50个字')
     ticket.progress = progress
-    if (CLOSING.includes(progress)) ticket.status = '3' satisfies ReserveStatus
+    if (CLOSING.includes(progress)) moveReserveTicket(ticket, '3')
     addRecord(ticket, user, now, `${user.nickname}标记为${PROGRESS_WORDS[progress]}${remark ? `：${remark}` : ''}`)
     return ok(true)
-  })
+  }))
 }

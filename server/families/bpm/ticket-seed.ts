@@ -4,9 +4,9 @@
  * every urgency, so that some urgent repairs are open and some are done.
  */
 import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import { people } from '../rooms/people.ts'
-import { ROOM_STATE } from '../rooms/stock.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { people } from '../../core/people.ts'
+import { ROOM_STATE } from '../../core/housing.ts'
 import { PROGRESS_WORDS } from './reserve-tickets.ts'
 import { emptyTickets, type ReserveProgress, type ReserveStatus, type ReserveTicket, type TicketRecord, type UrgencyLevel, type WorkOrder, type WorkOrderRecord, type WorkOrderStatus } from './tickets.ts'
 

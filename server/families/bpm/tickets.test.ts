@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { QIAN_ADMIN, signedIn } from '../finance/test-client.ts'
+import { QIAN_ADMIN, signedIn } from '../../test-client.ts'
 import { isOpenUrgentRepair, type ReserveStatus, type UrgencyLevel, type WorkOrder, type WorkOrderStatus } from './tickets.ts'
 
 const COUNTS = 'bpm/reserve-ticket/reserve-urgent-repair-num'

@@ -4,10 +4,25 @@
  * urgent repairs still open.
  */
 import { ok } from '../../core/envelope.ts'
+import { transition } from '../../core/moves.ts'
 import type { SandboxApp } from '../../core/router.ts'
+import { countPendingWork } from '../../core/workbench-figures.ts'
 
 /** Appointment states, dictionary `reserve_status`: 1 waiting for a staff member, 2 followed up, 3 closed. */
 export type ReserveStatus = '1' | '2' | '3'
+
+/** Refused once an appointment is closed. */
+export const RESERVE_CLOSED = '该预约已完结，不能再修改'
+
+/** An appointment is assigned to a member of staff once, then closed by a follow-up; a closed one stays closed. */
+export const reserveTicketMoves = transition<ReserveStatus, 'status'>(
+  'status',
+  { '1': ['2'], '2': ['3'], '3': [] },
+  (from, to) => (from === '3' ? RESERVE_CLOSED : to === '2' ? '该预约已指派，不能重复指派' : '该预约尚未指派跟进人'),
+)
+
+/** The one way an appointment's state changes. */
+export const moveReserveTicket = reserveTicketMoves.move
 
 /** Follow-up stages: 0 pending, 1 called, 2 taken to see, 3 postponed, 5 invalid, 6 signed. */
 export type ReserveProgress = 0 | 1 | 2 | 3 | 5 | 6
@@ -61,6 +76,16 @@ export interface ReserveTicket {
 
 /** Work-order states, dictionary `srv_workorder_status`: 0 waiting for a handler, 1 in hand, 2 done. */
 export type WorkOrderStatus = 0 | 1 | 2
+
+/** A work order is assigned (and may be reassigned while in hand), then ended; an ended one stays ended. */
+export const workOrderMoves = transition<WorkOrderStatus, 'status'>(
+  'status',
+  { 0: [1], 1: [1, 2], 2: [] },
+  (from, to) => (from === 2 ? (to === 2 ? '工单已结束' : '工单已完成，不能再指派') : '工单尚未指派，不能结束'),
+)
+
+/** The one way a work order's state changes. */
+export const moveWorkOrder = workOrderMoves.move
 
 export interface WorkOrder {
   id: number
@@ -157,6 +182,9 @@ export function urgentRepairCount(tickets: Tickets): number {
   for (const order of tickets.workOrders.values()) if (isOpenUrgentRepair(order)) count++
   return count
 }
+
+countPendingWork('openAppointments', (tenant) => openAppointmentCount(tenant.tickets))
+countPendingWork('urgentRepairs', (tenant) => urgentRepairCount(tenant.tickets))
 
 export function ticketRoutes(app: SandboxApp): void {
   // The field name of the repair count is spelt as the app reads it.

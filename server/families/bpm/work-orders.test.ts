@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Envelope, PageResult } from '../../core/envelope.ts'
 import { ADMIN, testSandbox } from '../../test-support.ts'
-import { STEWARD } from '../finance/test-client.ts'
+import { STEWARD } from '../../test-client.ts'
 import { urgentRepairCount } from './tickets.ts'
 
 interface Row {

@@ -10,9 +10,10 @@ import { textField } from '../../core/fields.ts'
 import type { Body, Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { startOfDay } from '../rooms/calendar.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
-import type { UrgencyLevel, WorkOrder, WorkOrderStatus } from './tickets.ts'
+import { startOfDay } from '../../core/calendar.ts'
+import { dictLabel, enabledValues } from '../../core/dictionary.ts'
+import { refusing } from '../../core/params.ts'
+import { moveWorkOrder, type UrgencyLevel, type WorkOrder } from './tickets.ts'
 
 const NOTE_LIMIT = 300
 const NAME_LIMIT = 20
@@ -23,8 +24,6 @@ const MOBILE = /^1[^2]\d{9}$/
 const GONE = '工单不存在或已删除'
 const DONE = '工单已完成，不能再修改'
 
-const enabledValues = (type: string) => new Set(DICTIONARY.filter((entry) => entry.dictType === type && entry.status === 0).map((entry) => entry.value))
-const labelOf = (type: string, value: string) => DICTIONARY.find((entry) => entry.dictType === type && entry.value === value)?.label ?? ''
 
 /** Seeded photos are paths of the image server; uploads are whole addresses already. */
 const addressOf = (picture: string, origin: string) => (/^https?:\/\//.test(picture) ? picture : `${origin}/static/${picture}`)
@@ -34,7 +33,7 @@ export function workOrderView(order: WorkOrder, origin: string) {
   const { records: _records, attachments, acceptancePicture, finishPicture, followUpUserId, ...shown } = order
   return {
     ...shown,
-    serviceTypeName: labelOf('workorder_type', order.serviceType),
+    serviceTypeName: dictLabel('workorder_type', order.serviceType),
     attachments: attachments.map((picture) => addressOf(picture, origin)).join(','),
     acceptancePicture: acceptancePicture.map((picture) => addressOf(picture, origin)).join(';'),
     finishPicture: finishPicture.map((picture) => addressOf(picture, origin)).join(';'),
@@ -220,7 +219,7 @@ export function workOrderRoutes(app: SandboxApp): void {
   })
 
   // The handler is the user with that id; the name the screen sends with it is not taken.
-  app.post('bpm/swoTicket/assignment', ({ tenant, user, body, now }) => {
+  app.post('bpm/swoTicket/assignment', refusing(({ tenant, user, body, now }) => {
     const order = orderOf(tenant, textField(body, 'swoTicketId').trim())
     if (!order) return refuse(GONE)
     if (order.status === 2) return refuse('工单已完成，不能再指派')
@@ -233,24 +232,24 @@ export function workOrderRoutes(app: SandboxApp): void {
     const before = order.followUpUserId
     const record =
       order.status === 0 ? `${user.nickname}指派给${handler.nickname}处理` : before === handler.id ? `${user.nickname}标记了工单` : `${user.nickname}改派给${handler.nickname}处理`
-    order.status = 1 satisfies WorkOrderStatus
+    moveWorkOrder(order, 1)
     order.followUpUserId = handler.id
     order.followUpUserName = handler.nickname
     addRecord(order, user, now, record, read.note)
     return ok(true)
-  })
+  }))
 
-  app.post('bpm/swoTicket/stop', ({ tenant, user, body, now }) => {
+  app.post('bpm/swoTicket/stop', refusing(({ tenant, user, body, now }) => {
     const order = orderOf(tenant, textField(body, 'swoTicketId').trim())
     if (!order) return refuse(GONE)
     if (order.status === 0) return refuse('工单尚未指派，不能结束')
     if (order.status === 2) return refuse('工单已结束')
     const read = noteOf(body, true, '备注说明')
     if ('refusal' in read) return refuse(read.refusal)
-    order.status = 2
+    moveWorkOrder(order, 2)
     addRecord(order, user, now, `${user.nickname}结束了工单`, read.note)
     return ok(true)
-  })
+  }))
 
   app.delete('bpm/swoTicket/delete', ({ tenant, query }) => {
     const order = orderOf(tenant, query.id)

@@ -19,8 +19,8 @@
  *
  * total = rent + deposit + fees − discount.
  */
-import { addDays, addMonths, DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import { ORDER_TYPE, sumYuan, type FeeKind, type OrderType } from './ledger.ts'
+import { addDays, addMonths, DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { ORDER_TYPE, sumYuan, type FeeKind, type OrderType } from '../../core/ledger.ts'
 
 /** An incidental fee of the contract, yuan a month. */
 export interface IncidentalTerm {

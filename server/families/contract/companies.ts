@@ -6,7 +6,10 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { id, Refusal, refusing } from '../rooms/params.ts'
+import { onApprovalOutcome } from '../../core/approvals.ts'
+import { transition } from '../../core/moves.ts'
+import { roomNames } from '../../core/housing.ts'
+import { id, Refusal, refusing } from '../../core/params.ts'
 
 export interface Company {
   id: number
@@ -80,24 +83,32 @@ export function emptyCompanies(): Companies {
   return { customers: new Map(), contracts: new Map(), renewals: new Map() }
 }
 
-/** Room names as the enterprise screens show them: one text, joined by "、". */
-export function roomNames(tenant: Tenant, roomIds: readonly number[]): string {
-  return roomIds.map((roomId) => tenant.housing.rooms.get(roomId)?.fullName ?? '').filter(Boolean).join('、')
-}
+/** An enterprise contract or renewal waits for approval, then is in force or rejected for good. */
+export const companyContractMoves = transition<CompanyContractStatus, 'status'>(
+  'status',
+  { inReview: ['active', 'rejected'], active: [], rejected: [] },
+  () => '该合同已审批，不能重复处理',
+)
+
+/** The one way an enterprise contract's or renewal's state changes. */
+export const moveCompanyContract = companyContractMoves.move
 
 /** The end of an enterprise contract's or renewal's approval. */
 export function companyContractDecided(tenant: Tenant, businessKey: string, approved: boolean): void {
   const contract = tenant.companies.contracts.get(Number(businessKey))
-  if (contract?.status === 'inReview') contract.status = approved ? 'active' : 'rejected'
+  if (contract?.status === 'inReview') moveCompanyContract(contract, approved ? 'active' : 'rejected')
 }
 
 export function companyRenewalDecided(tenant: Tenant, businessKey: string, approved: boolean): void {
   const renewal = tenant.companies.renewals.get(Number(businessKey))
   if (renewal?.status !== 'inReview') return
-  renewal.status = approved ? 'active' : 'rejected'
+  moveCompanyContract(renewal, approved ? 'active' : 'rejected')
   const contract = tenant.companies.contracts.get(renewal.companyContractId)
   if (approved && contract) contract.endTime = Math.max(contract.endTime, renewal.endTime)
 }
+
+onApprovalOutcome('companyContract', (tenant, process, approved) => companyContractDecided(tenant, process.businessKey, approved))
+onApprovalOutcome('renewalCompanContract', (tenant, process, approved) => companyRenewalDecided(tenant, process.businessKey, approved))
 
 function wanted(query: Record<string, string>, what: string): number {
   const key = id(query, 'id', what)

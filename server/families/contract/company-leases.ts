@@ -5,7 +5,7 @@
  * lives there (the name door locks and repair tickets go by).
  */
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import type { Room, RoomLease } from '../rooms/stock.ts'
+import type { Room, RoomLease } from '../../core/housing.ts'
 
 /** One person living in a company's room, as the occupant list shows them. */
 export interface CompanyOccupant {

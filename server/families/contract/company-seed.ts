@@ -6,8 +6,8 @@
  */
 import { createHash } from 'node:crypto'
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import { addDays, addMonths, DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import { ROOM_STATE, type Room } from '../rooms/stock.ts'
+import { addDays, addMonths, DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { ROOM_STATE, type Room } from '../../core/housing.ts'
 import { emptyCompanies, type Company, type CompanyContract, type CompanyContractStatus } from './companies.ts'
 import type { Settlement, SettlementFee } from './settlements.ts'
 

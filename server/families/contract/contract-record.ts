@@ -7,7 +7,7 @@
  * and attachments.
  */
 import type { Tenant } from '../../core/state.ts'
-import type { Room, RoomLease } from '../rooms/stock.ts'
+import type { Room, RoomLease } from '../../core/housing.ts'
 import type { ContractTerms } from './bill-schedule.ts'
 
 /** A co-resident named on the contract. */
@@ -41,7 +41,7 @@ export interface EnteredDetails {
   createTime: number
 }
 
-declare module '../rooms/stock.ts' {
+declare module '../../core/housing.ts' {
   interface RoomLease {
     /** the terms the bills were scheduled from; absent on seeded leases, whose terms follow from their fields */
     terms?: ContractTerms

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { ADMIN } from '../../test-support.ts'
-import { addDays, addMonths, startOfDay } from '../rooms/calendar.ts'
-import { signedIn } from '../rooms/test-client.ts'
-import type { Room } from '../rooms/stock.ts'
+import { addDays, addMonths, startOfDay } from '../../core/calendar.ts'
+import { signedIn } from '../../test-reader.ts'
+import type { Room } from '../../core/housing.ts'
 import type { BillPreview } from './bill-schedule.ts'
 
 const STEWARD = { tenantName: 'Tarvessa公寓', username: 'liuyang', password: 'liu12345' }

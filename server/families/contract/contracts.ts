@@ -10,19 +10,18 @@ import { FieldError, textField } from '../../core/fields.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { startProcess } from '../bpm/approvals.ts'
-import { addMonths, DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { Refusal, refusing } from '../rooms/params.ts'
-import { isIdentityNumber } from '../rooms/reservations.ts'
-import { roomNamed } from '../rooms/room-house.ts'
-import { ROOM_STATE, type Room, type RoomLease } from '../rooms/stock.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { onApprovalOutcome, startProcess } from '../../core/approvals.ts'
+import { transition } from '../../core/moves.ts'
+import { addMonths, DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { Refusal, refusing } from '../../core/params.ts'
+import { moveRoom, ROOM_STATE, type Room, type RoomLease, roomNamed } from '../../core/housing.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 import { billSchedule, MAX_TERM_MONTHS, scheduleTotals, type BillPreview, type ContractTerms, type IncidentalTerm } from './bill-schedule.ts'
 import { allContracts, contractSortOf, findContract, type CoResident, type EnteredDetails } from './contract-record.ts'
-import { addBill } from './ledger-seed.ts'
-import { billTotal, ORDER_TYPE, sumYuan, type Bill } from './ledger.ts'
+import { addBill, billTotal, moveBill, ORDER_TYPE, sumYuan, type Bill } from '../../core/ledger.ts'
 import { contractCodeOf, contractTotals, leaseNamed, roomContractInfo } from './room-contract.ts'
 import { isWaitingSettlement, type Settlement } from './settlements.ts'
+import { isIdentityNumber } from '../../core/people.ts'
 
 const inDictionary = (type: string, value: string) => DICTIONARY.some((entry) => entry.dictType === type && entry.value === value)
 
@@ -255,7 +254,7 @@ export function createContract(tenant: Tenant, body: Body, user: StaffUser, now:
   room.lease = lease
   // A paid booking is taken up by the contract; its deposit bill stays paid.
   room.reservation = undefined
-  room.houseState = terms.startTime > startOfDay(now) ? ROOM_STATE.awaitingMoveIn : ROOM_STATE.let
+  moveRoom(room, terms.startTime > startOfDay(now) ? ROOM_STATE.awaitingMoveIn : ROOM_STATE.let)
   for (const planned of billSchedule(terms)) {
     addBill(tenant, { ...planned, room, leaseId: lease.id, customerName, customerPhone, remark: '', createUserName: user.nickname, createTime: now })
   }
@@ -286,23 +285,38 @@ export function createContract(tenant: Tenant, body: Body, user: StaffUser, now:
 
 /* The decision on a contract's approval */
 
+/**
+ * How a tenant contract's state (dictionary `contract_status`) moves here: a contract waiting for
+ * approval comes into force (or is about to expire, within 30 days of its end) or is rejected.
+ */
+export const contractMoves = transition<string, 'status'>(
+  'status',
+  { '1': ['3', '4', '8'], '2': [], '3': [], '4': [], '5': [], '6': [], '7': [], '8': [] },
+  () => '合同当前状态不能变更',
+)
+
+/** The one way a tenant contract's state changes. */
+export const moveContract = contractMoves.move
+
 /** Approved, the contract is in force; rejected, it gives up its room (free again) and its unpaid bills are voided. */
 export function decideContract(tenant: Tenant, contractId: number, approved: boolean, now: number): void {
   const found = findContract(tenant, contractId)
   if (!found) return
   const { room, lease } = found
   if (approved) {
-    if (lease.status === '1') lease.status = lease.endTime - startOfDay(now) <= 30 * DAY_MS ? '4' : '3'
+    if (lease.status === '1') moveContract(lease, lease.endTime - startOfDay(now) <= 30 * DAY_MS ? '4' : '3')
     return
   }
-  lease.status = '8'
-  for (const bill of tenant.ledger.bills.values()) if (bill.leaseId === lease.id && bill.status === 'receivable') bill.status = 'invalid'
+  moveContract(lease, '8')
+  for (const bill of tenant.ledger.bills.values()) if (bill.leaseId === lease.id && bill.status === 'receivable') moveBill(bill, 'invalid')
   if (room.lease === lease) {
     room.lease = undefined
-    if (room.houseState === ROOM_STATE.let || room.houseState === ROOM_STATE.awaitingMoveIn) room.houseState = ROOM_STATE.free
+    if (room.houseState === ROOM_STATE.let || room.houseState === ROOM_STATE.awaitingMoveIn) moveRoom(room, ROOM_STATE.free)
     tenant.contractArchive.push({ room, lease })
   }
 }
+
+onApprovalOutcome('contract', (tenant, process, approved) => decideContract(tenant, Number(process.businessKey), approved, process.endTime))
 
 /* Answers */
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { signedIn } from '../finance/test-client.ts'
+import { signedIn } from '../../test-client.ts'
 import type { PageResult } from '../../core/envelope.ts'
 import type { DueBillRow, DueContractRow, MonthMarks } from './due-lists.ts'
 

@@ -7,13 +7,12 @@ import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
-import { readDay } from '../finance/workbench.ts'
-import { DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { refusing } from '../rooms/params.ts'
-import type { Room } from '../rooms/stock.ts'
-import { billsDueOn, leasesEndingOn } from './due.ts'
-import { billUnpaid, type Bill } from './ledger.ts'
+import { dictLabel } from '../../core/dictionary.ts'
+import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { readDay, refusing } from '../../core/params.ts'
+import type { Room } from '../../core/housing.ts'
+import { billsDueOn, leasesEndingOn } from '../../core/due.ts'
+import { billUnpaid, type Bill } from '../../core/ledger.ts'
 
 /** A row of the bills due on a day. */
 export interface DueBillRow {
@@ -47,7 +46,6 @@ export interface DueContractRow {
 /** Days of a month with their counts, one record per day, zero days included. */
 export type MonthMarks = Array<Record<string, number>>
 
-const labelOf = (type: string, value: string) => DICTIONARY.find((e) => e.dictType === type && e.value === value)?.label ?? ''
 
 function apartmentName(tenant: Tenant, apartmentId: number): string {
   return tenant.housing.apartments.get(apartmentId)?.name ?? ''
@@ -63,7 +61,7 @@ export function dueBillRow(tenant: Tenant, bill: Bill): DueBillRow {
     customerName: bill.customerName,
     oughtPayTime: bill.oughtPayTime,
     billType: bill.orderType,
-    billTypeName: labelOf('order_type', bill.orderType),
+    billTypeName: dictLabel('order_type', bill.orderType),
     totalAmount: billUnpaid(bill),
   }
 }
@@ -78,7 +76,7 @@ export function dueContractRow(tenant: Tenant, room: Room): DueContractRow {
     roomName: room.fullName,
     signerName: lease.customerName,
     contractStatus: lease.status,
-    contractStatusName: labelOf('contract_status', lease.status),
+    contractStatusName: dictLabel('contract_status', lease.status),
     endTime: lease.endTime,
   }
 }

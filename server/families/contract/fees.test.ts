@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { ADMIN, testSandbox } from '../../test-support.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 
 const QIAN_ADMIN = { tenantName: '栖岸公寓', username: 'admin', password: 'admin123' }
 const FEES = '/admin-api/contract/config/fees/get-fees'

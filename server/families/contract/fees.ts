@@ -2,7 +2,7 @@
 import { ok, refuse } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 
 export interface FeeConfig {
   id: number

@@ -18,7 +18,6 @@ export * from './bill-schedule.ts'
 export * from './companies.ts'
 export * from './contract-record.ts'
 export * from './fees.ts'
-export * from './ledger.ts'
 export * from './settlements.ts'
 
 /** Contract configuration (the incidental fees by kind), tenant contracts and their bill schedule, the ledger of bills and flows, settlements, rooms' current contracts (some let to companies), enterprise customers and their contracts, and the rooms found by a tenant's mobile. */

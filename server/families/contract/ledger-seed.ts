@@ -6,11 +6,11 @@
  * flows through `recordPayment`, as collection does.
  */
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { ROOM_STATE, type Room } from '../rooms/stock.ts'
-import { billSchedule, type PlannedFee } from './bill-schedule.ts'
+import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { ROOM_STATE } from '../../core/housing.ts'
+import { billSchedule } from './bill-schedule.ts'
 import { termsOf } from './contract-record.ts'
-import { emptyLedger, ORDER_TYPE, recordPayment, type Bill, type BillFee, type OrderType, type StoredBillStatus } from './ledger.ts'
+import { addBill, emptyLedger, moveBill, ORDER_TYPE, recordPayment, type BillFields, type FeeSeed } from '../../core/ledger.ts'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -109,7 +109,7 @@ function seedTenant(tenant: Tenant, now: number): void {
       .sort((a, b) => a.oughtPayTime - b.oughtPayTime)[0]
     if (next) {
       next.fees[0].discountAmount = DISCOUNT
-      next.status = 'inReview'
+      moveBill(next, 'inReview')
       next.remark = '老租客续住优惠，申请减免租金200元'
     }
   }
@@ -160,68 +160,6 @@ function seedTenant(tenant: Tenant, now: number): void {
     })
     if (seed.state === 'paidToday') recordPayment(tenant, bill, todayAt(), seed.payMethod ?? '1')
   }
-}
-
-export interface FeeSeed extends Pick<PlannedFee, 'kind' | 'feeName' | 'amount'>, Partial<Pick<PlannedFee, 'feeSort' | 'feeId' | 'discountAmount'>> {}
-
-export interface BillFields {
-  room: Room
-  leaseId: number
-  reservationId?: number
-  customerName: string
-  customerPhone: string
-  orderType: OrderType
-  startTime: number
-  endTime: number
-  oughtPayTime: number
-  fees: FeeSeed[]
-  remark: string
-  createUserName: string
-  createTime: number
-  status?: StoredBillStatus
-}
-
-/** Raises a bill in the ledger with the next id and its fee lines, unpaid. */
-export function addBill(tenant: Tenant, fields: BillFields): Bill {
-  const { ledger } = tenant
-  const id = ledger.nextBillId++
-  const fees = fields.fees.map(
-    (fee): BillFee => ({
-      id: ledger.nextFeeLineId++,
-      kind: fee.kind,
-      feeSort: fee.feeSort ?? '',
-      feeId: fee.feeId ?? 0,
-      feeName: fee.feeName,
-      amount: fee.amount,
-      discountAmount: fee.discountAmount ?? 0,
-      paidAmount: 0,
-    }),
-  )
-  const bill: Bill = {
-    id,
-    orderNo: `ZD${formatDay(fields.createTime).replaceAll('-', '')}${String(id).padStart(7, '0')}`,
-    orderType: fields.orderType,
-    roomId: fields.room.id,
-    apartmentId: fields.room.apartmentId,
-    leaseId: fields.leaseId,
-    reservationId: fields.reservationId ?? 0,
-    customerName: fields.customerName,
-    customerPhone: fields.customerPhone,
-    payer: fields.customerName,
-    startTime: fields.startTime,
-    endTime: fields.endTime,
-    oughtPayTime: fields.oughtPayTime,
-    status: fields.status ?? 'receivable',
-    fees,
-    remark: fields.remark,
-    createUserName: fields.createUserName,
-    createTime: fields.createTime,
-    paidTime: 0,
-    payMethod: '',
-    processInstanceId: '',
-  }
-  ledger.bills.set(id, bill)
-  return bill
 }
 
 function incidentalFee(tenant: Tenant, feeName: string, amount: number): FeeSeed {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { testSandbox } from '../../test-support.ts'
-import { addDays, DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import type { RoomLease } from '../rooms/stock.ts'
-import { billStatus, billTotal, sumYuan, type PaymentFlow } from './ledger.ts'
+import { addDays, DAY_MS, startOfDay } from '../../core/calendar.ts'
+import type { RoomLease } from '../../core/housing.ts'
+import { billStatus, billTotal, sumYuan, type PaymentFlow } from '../../core/ledger.ts'
 import { rentPeriods } from './ledger-seed.ts'
 import { settlementTotals, type Settlement, type SettlementFee } from './settlements.ts'
 

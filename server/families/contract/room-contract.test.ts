@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { signedIn } from '../rooms/test-client.ts'
-import { billTotal, sumYuan } from './ledger.ts'
+import { signedIn } from '../../test-reader.ts'
+import { billTotal, sumYuan } from '../../core/ledger.ts'
 
 interface Info {
   id: number

@@ -19,15 +19,14 @@ import type { Sandbox } from '../../core/sandbox.ts'
 import { IMAGE_DIR } from '../../core/settings.ts'
 import type { Tenant } from '../../core/state.ts'
 import { escapeHtml, page } from '../../outside/html.ts'
-import { DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { id, Refusal, refusing } from '../rooms/params.ts'
-import { people } from '../rooms/people.ts'
-import { roomNamed } from '../rooms/room-house.ts'
-import { placeOf, type Room, type RoomLease } from '../rooms/stock.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { id, Refusal, refusing } from '../../core/params.ts'
+import { people } from '../../core/people.ts'
+import { placeOf, type Room, type RoomLease, roomNamed } from '../../core/housing.ts'
+import { dictLabel } from '../../core/dictionary.ts'
 import { companyOf, contractCustomer } from './company-leases.ts'
-import { billTotal, sumYuan, type Bill } from './ledger.ts'
-import type { ApprovalProcess } from '../bpm/approvals.ts'
+import { billTotal, ISSUE_DAYS_AHEAD, sumYuan, type Bill } from '../../core/ledger.ts'
+import type { ApprovalProcess } from '../../core/approvals.ts'
 import { contractSortOf, findContract, termsOf } from './contract-record.ts'
 import { isWaitingSettlement } from './settlements.ts'
 
@@ -83,7 +82,6 @@ function contractUrl(room: Room, lease: RoomLease, origin: string): string {
   }
 }
 
-const dictLabel = (type: string, value: string) => DICTIONARY.find((e) => e.dictType === type && e.value === value)?.label ?? ''
 
 /** The backend's state number of a lease, see the head of this file. */
 export function contractCodeOf(tenant: Tenant, lease: RoomLease): { code: string; name: string } {
@@ -186,9 +184,6 @@ export function contractTotals(tenant: Tenant, lease: RoomLease) {
   const discountAmount = sumYuan(bills.flatMap((bill) => bill.fees.map((fee) => fee.discountAmount)))
   return { rentAmount, depositAmount, extrasAmount, discountAmount, countAmount: sumYuan([rentAmount, depositAmount, extrasAmount, -discountAmount]) }
 }
-
-/** Bills fall due for collection this many days ahead of their due day; later ones are not issued yet. */
-export const ISSUE_DAYS_AHEAD = 30
 
 export function roomBills(tenant: Tenant, room: Room, lease: RoomLease, now: number) {
   const { apartment } = placeOf(tenant, room)

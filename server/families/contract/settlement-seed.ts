@@ -4,10 +4,10 @@
  * refund) or already cleared (the refund booked as a money-out flow).
  */
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import { addDays, addMonths, DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import { people, seededRandom } from '../rooms/people.ts'
-import { ROOM_STATE, type Room } from '../rooms/stock.ts'
-import { recordRefund } from './ledger.ts'
+import { addDays, addMonths, DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { people, seededRandom } from '../../core/people.ts'
+import { ROOM_STATE, type Room } from '../../core/housing.ts'
+import { recordRefund } from '../../core/ledger.ts'
 import { emptySettlements, settlementTotals, type Settlement, type SettlementFee, type SettlementStatus } from './settlements.ts'
 
 const HOUR = 3_600_000

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { PageResult } from '../../core/envelope.ts'
 import { testSandbox } from '../../test-support.ts'
-import { QIAN_ADMIN, signedIn } from '../finance/test-client.ts'
+import { QIAN_ADMIN, signedIn } from '../../test-client.ts'
 import { settlementTotals } from './settlements.ts'
 
 const LIST = 'contract/contract-settlement/get-list-person'

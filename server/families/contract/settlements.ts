@@ -17,11 +17,14 @@ import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
 import type { Tenant } from '../../core/state.ts'
+import { onApprovalOutcome } from '../../core/approvals.ts'
+import { transition } from '../../core/moves.ts'
+import { countPendingWork } from '../../core/workbench-figures.ts'
 import { escapeHtml } from '../../outside/html.ts'
-import { formatDay } from '../rooms/calendar.ts'
-import { id, Refusal, refusing, text } from '../rooms/params.ts'
-import { placeOf } from '../rooms/stock.ts'
-import { sumYuan } from './ledger.ts'
+import { formatDay } from '../../core/calendar.ts'
+import { id, Refusal, refusing, text } from '../../core/params.ts'
+import { placeOf } from '../../core/housing.ts'
+import { sumYuan } from '../../core/ledger.ts'
 
 /** Dictionary `exitform_status`. */
 export type SettlementStatus = 'inReview' | 'toBeCleared' | 'cleared' | 'rejected'
@@ -122,6 +125,16 @@ export function waitingSettlementCount(settlements: Settlements): number {
   return count
 }
 
+/** A settlement is approved (then waits for the money, then is cleared) or rejected. */
+export const settlementMoves = transition<SettlementStatus, 'clearedStatus'>(
+  'clearedStatus',
+  { inReview: ['toBeCleared', 'rejected'], toBeCleared: ['cleared'], cleared: [], rejected: [] },
+  () => '清算单当前状态不能变更',
+)
+
+/** The one way a settlement's state changes. */
+export const moveSettlement = settlementMoves.move
+
 /**
  * The end of a settlement's approval: approved, it waits for the money; rejected, it is closed.
  * A settlement no longer under review is left as it is.
@@ -129,8 +142,14 @@ export function waitingSettlementCount(settlements: Settlements): number {
 export function settlementDecided(tenant: Tenant, businessKey: string, approved: boolean): void {
   const settlement = tenant.settlements.records.get(Number(businessKey))
   if (!settlement || settlement.clearedStatus !== 'inReview') return
-  settlement.clearedStatus = approved ? 'toBeCleared' : 'rejected'
+  moveSettlement(settlement, approved ? 'toBeCleared' : 'rejected')
 }
+
+for (const category of ['rentingOutContract', 'rentingOutCompanyContract'] as const) {
+  onApprovalOutcome(category, (tenant, process, approved) => settlementDecided(tenant, process.businessKey, approved))
+}
+
+countPendingWork('waitingSettlements', (tenant) => waitingSettlementCount(tenant.settlements))
 
 /** Where a settlement's voucher pictures are served. */
 export const voucherUrl = (origin: string, tenant: Tenant, settlement: Settlement, name: string) => `${origin}/settlement-files/${voucherKey(tenant.id, settlement.id)}/${name}`

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { QIAN_ADMIN, signedIn } from '../rooms/test-client.ts'
+import { QIAN_ADMIN, signedIn } from '../../test-reader.ts'
 
 interface Stores {
   allRoomHouseRespVOS: Array<{ apartmentId: number; allRoomHouseFloorVOS: Array<{ floorNo: number; allRoomHouseVOS: Array<{ roomHouseId: number; roomFullName: string }> }> }>

@@ -7,7 +7,7 @@ import { ok, refuse } from '../../core/envelope.ts'
 import { textField } from '../../core/fields.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import type { Room } from '../rooms/stock.ts'
+import type { Room } from '../../core/housing.ts'
 import { contractPhones } from './company-leases.ts'
 import { roommates } from './room-contract.ts'
 

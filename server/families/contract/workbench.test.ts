@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Tenant } from '../../core/state.ts'
-import { at, QIAN_ADMIN, signedIn } from '../finance/test-client.ts'
-import { emptyLedger, type Bill, type StoredBillStatus } from './ledger.ts'
+import { at, QIAN_ADMIN, signedIn } from '../../test-client.ts'
+import { emptyLedger, type Bill, type StoredBillStatus } from '../../core/ledger.ts'
 
 const HOME = 'contract/home/get-home'
 const COUNT = 'contract/contract-settlement/count-num'

@@ -1,10 +1,10 @@
 /** The workbench's and the to-do centre's contract figures. */
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
-import { readDay, readStoreFilter } from '../finance/workbench.ts'
-import { notReceivedBy } from '../finance/workbench-figures.ts'
-import { refusing } from '../rooms/params.ts'
-import { billsDueOn, leasesEndingOn } from './due.ts'
+import { readDay, refusing } from '../../core/params.ts'
+import { billsDueOn, leasesEndingOn } from '../../core/due.ts'
+import { readStoreFilter } from '../../core/housing.ts'
+import { notReceivedBy } from '../../core/ledger.ts'
 
 export function contractWorkbenchRoutes(app: SandboxApp): void {
   // What is still unpaid on the bills due up to today.

@@ -4,9 +4,9 @@
  * it is set aside as "已驳回" and counts nowhere.
  */
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { startProcess, type ApprovalProcess } from '../bpm/approvals.ts'
-import { ORDER_TYPE, type Bill } from '../contract/ledger.ts'
-import { formatDay } from '../rooms/calendar.ts'
+import { onApprovalOutcome, startProcess, type ApprovalProcess } from '../../core/approvals.ts'
+import { moveBill, ORDER_TYPE, type Bill } from '../../core/ledger.ts'
+import { formatDay } from '../../core/calendar.ts'
 
 const ROLE = { admin: 1, manager: 2 } as const
 
@@ -39,8 +39,14 @@ export function startBillApproval(tenant: Tenant, bill: Bill, user: StaffUser, n
       companyContractId: '',
     },
   }, [{ name: '店长审批', assigneeUserId: billDeciders(tenant)[0] }], now)
-  bill.status = 'inReview'
+  moveBill(bill, 'inReview')
   bill.processInstanceId = process.id
   return process
 }
 
+
+// The decision on a bill's approval: approved, it is to be collected; rejected, it is set aside.
+onApprovalOutcome('order', (tenant, process, approved) => {
+  const bill = tenant.ledger.bills.get(Number(process.businessKey))
+  if (bill?.status === 'inReview') moveBill(bill, approved ? 'receivable' : 'reject')
+})

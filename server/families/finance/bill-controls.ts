@@ -11,9 +11,9 @@ import { ok, refuse, type Envelope } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
 import type { Tenant } from '../../core/state.ts'
-import { RESULT } from '../bpm/approvals.ts'
-import { billStatus, billUnpaid } from '../contract/ledger.ts'
-import { formatDay } from '../rooms/calendar.ts'
+import { RESULT } from '../../core/approvals.ts'
+import { billStatus, billUnpaid } from '../../core/ledger.ts'
+import { formatDay } from '../../core/calendar.ts'
 import { billRow, isIssued, type BillReminder } from './bills.ts'
 
 function tenantOf(sandbox: Sandbox, query: Query): Tenant | undefined {

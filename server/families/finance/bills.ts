@@ -9,12 +9,10 @@ import { FieldError, textField } from '../../core/fields.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { billStatus, billTotal, billUnpaid, isCollectable, ORDER_TYPE, sumYuan, type Bill, type BillStatus } from '../contract/ledger.ts'
-import { addBill } from '../contract/ledger-seed.ts'
-import { ISSUE_DAYS_AHEAD } from '../contract/room-contract.ts'
-import { DAY_MS, formatDay, startOfDay } from '../rooms/calendar.ts'
-import { Refusal, refusing } from '../rooms/params.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import { addBill, billStatus, billTotal, billUnpaid, isCollectable, ISSUE_DAYS_AHEAD, ORDER_TYPE, sumYuan, type Bill, type BillStatus } from '../../core/ledger.ts'
+import { DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { Refusal, refusing } from '../../core/params.ts'
+import { dictLabel, enabledValues } from '../../core/dictionary.ts'
 import { startBillApproval } from './bill-approval.ts'
 
 /** A text message reminding a tenant to pay a bill, as the message gateway was handed it. */
@@ -40,8 +38,7 @@ export function seedReminders(tenant: Tenant): void {
   tenant.billReminders = []
 }
 
-const labelOf = (type: string, value: string) => DICTIONARY.find((e) => e.dictType === type && e.value === value)?.label ?? ''
-const BILL_STATES = new Set(DICTIONARY.filter((e) => e.dictType === 'order_status' && e.status === 0).map((e) => e.value))
+const BILL_STATES = enabledValues('order_status')
 
 /** A bill is issued (shown in the lists) once it falls due within the issuing window; later ones are still to come. */
 export function isIssued(bill: Bill, now: number): boolean {
@@ -103,8 +100,8 @@ export function billRow(tenant: Tenant, bill: Bill, now: number) {
     roomName: tenant.housing.rooms.get(bill.roomId)?.fullName ?? '',
     customerName: bill.customerName,
     orderStatus: status,
-    orderStatusName: labelOf('order_status', status),
-    billTypeName: labelOf('order_type', bill.orderType),
+    orderStatusName: dictLabel('order_status', status),
+    billTypeName: dictLabel('order_type', bill.orderType),
   }
 }
 
@@ -116,9 +113,9 @@ export function billDetail(tenant: Tenant, bill: Bill, now: number) {
     id: bill.id,
     orderNo: bill.orderNo,
     orderType: bill.orderType,
-    orderTypeName: labelOf('order_type', bill.orderType),
+    orderTypeName: dictLabel('order_type', bill.orderType),
     orderStatus: status,
-    orderStatusName: labelOf('order_status', status),
+    orderStatusName: dictLabel('order_status', status),
     totalAmount: sumYuan(bill.fees.map((fee) => fee.amount)),
     totalReceivableAmount: billTotal(bill),
     unpaidAmount: billUnpaid(bill),
@@ -257,7 +254,7 @@ function reminderText(tenant: Tenant, bill: Bill, now: number): string {
   const room = tenant.housing.rooms.get(bill.roomId)?.fullName ?? ''
   const late = overdueDays(bill, now)
   const when = late > 0 ? `已逾期${late}天` : `应于${formatDay(bill.oughtPayTime)}前缴纳`
-  return `【${tenant.name}】${bill.customerName}您好，您租住的${room}有一笔${labelOf('order_type', bill.orderType)}待缴${billUnpaid(bill)}元，${when}，请尽快缴纳。如已缴纳请忽略。`
+  return `【${tenant.name}】${bill.customerName}您好，您租住的${room}有一笔${dictLabel('order_type', bill.orderType)}待缴${billUnpaid(bill)}元，${when}，请尽快缴纳。如已缴纳请忽略。`
 }
 
 /** Sends a payment reminder for each bill, all or none: a bill that is paid or not collectable is refused, as is a second reminder on one day. */

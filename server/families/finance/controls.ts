@@ -9,9 +9,9 @@
 import { ok, refuse, type Envelope } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
-import { Refusal } from '../rooms/params.ts'
-import { readDay, readStoreFilter } from './workbench.ts'
-import { workbenchFigures, type WorkbenchFigures } from './workbench-figures.ts'
+import { Refusal, readDay } from '../../core/params.ts'
+import { workbenchFigures, type WorkbenchFigures } from '../../core/workbench-figures.ts'
+import { readStoreFilter } from '../../core/housing.ts'
 
 export function workbenchFiguresControl(sandbox: Sandbox, query: Query): Envelope<WorkbenchFigures | null> {
   const tenant = sandbox.state.tenants.get(Number(query.tenantId))

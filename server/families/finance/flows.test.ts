@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { billStatus, payBill } from '../contract/ledger.ts'
-import { startOfDay } from '../rooms/calendar.ts'
+import { billStatus, payBill } from '../../core/ledger.ts'
+import { startOfDay } from '../../core/calendar.ts'
 import { billSandbox } from './bill-client.ts'
 
 const FLOWS = 'contract/fee/get-order-fees-detail'

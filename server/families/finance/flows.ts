@@ -7,10 +7,10 @@ import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import type { FeeKind, PaymentFlow } from '../contract/ledger.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import { Refusal, refusing, text } from '../rooms/params.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
+import type { FeeKind, PaymentFlow } from '../../core/ledger.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { Refusal, refusing, text } from '../../core/params.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 
 const PAY_METHODS = new Set(DICTIONARY.filter((e) => e.dictType === 'transaction-mode').map((e) => e.value))
 const FEE_KINDS: readonly FeeKind[] = ['rent', 'deposit', 'extra']

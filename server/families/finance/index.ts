@@ -5,7 +5,6 @@ import { workbenchFiguresControl } from './controls.ts'
 import { flowRoutes } from './flows.ts'
 import { financeWorkbenchRoutes } from './workbench.ts'
 
-export * from './workbench-figures.ts'
 
 /** The workbench's takings and room figures, and the bill and flow screens, all worked out from the ledger and the housing stock. */
 export const financeFamily: SandboxFamily = {

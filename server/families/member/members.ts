@@ -9,8 +9,8 @@ import type { ControlRegistrar } from '../../core/controls.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import { people } from '../rooms/people.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { people } from '../../core/people.ts'
 
 export interface Member {
   id: number

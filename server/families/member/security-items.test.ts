@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { STEWARD } from '../finance/test-client.ts'
+import { STEWARD } from '../../test-client.ts'
 import { ADMIN, testSandbox } from '../../test-support.ts'
 import type { PageResult } from '../../core/envelope.ts'
 import type { RectificationItem } from './security.ts'

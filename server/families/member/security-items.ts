@@ -8,8 +8,8 @@ import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
-import { id, Refusal, refusing, text } from '../rooms/params.ts'
-import type { CheckProgram, RectificationItem } from './security.ts'
+import { id, Refusal, refusing, text } from '../../core/params.ts'
+import { moveRectification, type CheckProgram, type RectificationItem } from './security.ts'
 
 /** Most photos one reply carries. */
 export const MAX_REPLY_PHOTOS = 20
@@ -102,7 +102,8 @@ export function replyToItem(state: SandboxState, tenant: Tenant, user: StaffUser
   if (item.status !== 1) throw new Refusal('该整改项已回复')
   if (item.isPlaceOnFile) throw new Refusal('该整改项已归档')
   const photos = replyPhotos(state, tenant, user, body.photoUrl)
-  Object.assign(item, { status: 2, returnPhoto: photos, replyTime: now })
+  moveRectification(item, 2)
+  Object.assign(item, { returnPhoto: photos, replyTime: now })
   return item
 }
 

@@ -4,7 +4,7 @@
  * filed, or need no rectification, so that only some count as close to their deadline.
  */
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
 import type { RectificationItem, RectificationStatus } from './security.ts'
 
 const HOUR = 3_600_000

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { at, MANAGER, QIAN_ADMIN, STEWARD, signedIn } from '../finance/test-client.ts'
+import { at, MANAGER, QIAN_ADMIN, STEWARD, signedIn } from '../../test-client.ts'
 import type { RectificationItem } from './security.ts'
 
 const REMINDERS = 'member/security-check-rectification-item/check-for-expiring-corrections'

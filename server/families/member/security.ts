@@ -6,7 +6,9 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
+import { DAY_MS, startOfDay } from '../../core/calendar.ts'
+import { transition } from '../../core/moves.ts'
+import { countPendingWork } from '../../core/workbench-figures.ts'
 
 /** An item counts as close to its deadline from this many days before it, and stays so once the deadline has passed. */
 export const REMINDER_DAYS = 3
@@ -20,6 +22,12 @@ export interface CheckProgram {
 
 /** Dictionary `rectificationStatus`: 1 waiting for a reply, 2 replied. */
 export type RectificationStatus = 1 | 2
+
+/** An item to rectify is answered once. */
+export const rectificationMoves = transition<RectificationStatus, 'status'>('status', { 1: [2], 2: [] }, () => '该整改项已回复')
+
+/** The one way a rectification item's state changes. */
+export const moveRectification = rectificationMoves.move
 
 export interface RectificationItem {
   id: number
@@ -72,6 +80,8 @@ export function expiringCorrectionCount(tenant: Tenant, userId: number, day: num
   for (const item of tenant.safety.items.values()) if (item.userId === userId && isAwaitingReply(item) && item.deadline <= last) count++
   return count
 }
+
+countPendingWork('expiringCorrections', expiringCorrectionCount)
 
 export function securityRoutes(app: SandboxApp): void {
   app.get('member/security-check-rectification-item/check-for-expiring-corrections', ({ tenant, user, now }) =>

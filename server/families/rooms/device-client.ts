@@ -1,6 +1,6 @@
 import type { Envelope, PageResult } from '../../core/envelope.ts'
 import { ADMIN } from '../../test-support.ts'
-import { signedIn, type Params } from './test-client.ts'
+import { signedIn, type Params } from '../../test-reader.ts'
 
 /** A signed-in sandbox that also posts JSON bodies, for the device endpoints. */
 export async function deviceClient(who = ADMIN) {

@@ -5,10 +5,10 @@
  * are offline, a few never reported their state (null fields), so the screens meet them all.
  */
 import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
-import { addDays, DAY_MS, startOfDay } from './calendar.ts'
+import { addDays, DAY_MS, startOfDay } from '../../core/calendar.ts'
 import { emptyDevices, hashCode, type DailyReading, type DoorLock, type LockPasswordEntry, type Meter, type MeterType, type PasswordStatus } from './device-stock.ts'
-import { seededRandom } from './people.ts'
-import { ROOM_STATE, placeOf, type Room } from './stock.ts'
+import { seededRandom } from '../../core/people.ts'
+import { ROOM_STATE, placeOf, type Room } from '../../core/housing.ts'
 
 /** Days of history each meter has, up to yesterday. */
 export const HISTORY_DAYS = 120

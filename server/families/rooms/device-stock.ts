@@ -4,8 +4,9 @@
  * so the device lists filter by the same stores, areas, buildings, units and floors as the rooms.
  */
 import { createHash, randomBytes } from 'node:crypto'
+import { transition } from '../../core/moves.ts'
 import type { Tenant } from '../../core/state.ts'
-import { placeOf, type Room } from './stock.ts'
+import { placeOf, type Room } from '../../core/housing.ts'
 
 export type MeterType = 'ammeter' | 'cold_watermeter' | 'hot_watermeter'
 export type DeviceKind = MeterType | 'doorlock'
@@ -65,6 +66,20 @@ export interface LockOperation {
 
 /** 0 frozen, 1 in force, 2 expired, 3 not yet in force, 4 being sent to the lock, 5 sending failed. */
 export type PasswordStatus = 0 | 1 | 2 | 3 | 4 | 5
+
+/**
+ * How a password's state moves: one in force by its dates (in force, expired, not yet) follows the
+ * clock and its changed dates; one in force is frozen; a frozen one, unfrozen, and one being sent,
+ * changed, take the state of their dates. A password whose sending failed stays as it is.
+ */
+export const passwordMoves = transition<PasswordStatus, 'passwordStatus'>(
+  'passwordStatus',
+  { 0: [1, 2, 3], 1: [0, 1, 2, 3], 2: [1, 2, 3], 3: [1, 2, 3], 4: [1, 2, 3], 5: [] },
+  (_from, to) => (to === 0 ? '只有已生效的密码可以冻结' : '该密码当前不可修改'),
+)
+
+/** The one way a door-lock password's state changes. */
+export const moveLockPassword = passwordMoves.move
 
 export interface LockPasswordEntry {
   thirdPassId: string

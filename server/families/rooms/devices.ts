@@ -6,11 +6,10 @@ import { ok, paginate, refuse } from '../../core/envelope.ts'
 import type { Body, Query } from '../../core/http.ts'
 import type { SandboxApp, UserContext } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { formatDay } from './calendar.ts'
+import { formatDay } from '../../core/calendar.ts'
 import { deviceRoom, deviceRow, isWaterMeter, type DeviceKind, type DoorLock, type Meter } from './device-stock.ts'
-import { findApartment } from './locations.ts'
-import { flag, id, level, Refusal, refusing, text } from './params.ts'
-import { placeOf } from './stock.ts'
+import { flag, id, level, Refusal, refusing, text } from '../../core/params.ts'
+import { placeOf, findApartment } from '../../core/housing.ts'
 
 const LIST_TYPES = ['ammeter', 'hot_watermeter', 'cold_watermeter', 'doorlock'] as const
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { DICTIONARY } from '../system/dictionary.ts'
-import { signedIn } from './test-client.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
+import { signedIn } from '../../test-reader.ts'
 
 interface Asset {
   id: number

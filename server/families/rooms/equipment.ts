@@ -6,10 +6,10 @@
 import { ok, paginate } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { SandboxState, Tenant } from '../../core/state.ts'
-import { addDays, DAY_MS, formatDay } from './calendar.ts'
-import { id, Refusal, refusing, text } from './params.ts'
-import { roomNamed } from './room-house.ts'
-import type { Room } from './stock.ts'
+import { addDays, DAY_MS, formatDay } from '../../core/calendar.ts'
+import { id, Refusal, refusing, text } from '../../core/params.ts'
+import type { Room } from '../../core/housing.ts'
+import { roomNamed } from '../../core/housing.ts'
 
 export interface Equipment {
   id: number

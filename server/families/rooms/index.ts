@@ -11,7 +11,6 @@ import { roomHouseRoutes } from './room-house.ts'
 import { roomQueryRoutes } from './room-query.ts'
 import { seedHousing } from './seed.ts'
 
-export * from './stock.ts'
 
 /** The housing stock: stores, residential areas, buildings, units, floors and rooms, their bookings, assets and devices. */
 export const roomsFamily: SandboxFamily = {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { PageResult } from '../../core/envelope.ts'
-import type { roomSummary } from './stock.ts'
-import { signedIn, type Params } from './test-client.ts'
+import type { roomSummary } from '../../core/housing.ts'
+import { signedIn, type Params } from '../../test-reader.ts'
 
 type Store = { id: number; name: string; isConcentrated: boolean; city: string; district: string; address: string; picUrl: string }
 type Row = ReturnType<typeof roomSummary>

@@ -7,8 +7,8 @@
 import { ok } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { flag, id, level, listPage, mode, Refusal, refusing, text } from './params.ts'
-import type { Apartment, ResidentialArea, Room, Unit } from './stock.ts'
+import { flag, id, level, listPage, mode, Refusal, refusing, text } from '../../core/params.ts'
+import { findApartment, type Apartment, type ResidentialArea, type Room, type Unit } from '../../core/housing.ts'
 
 export function apartmentRecord(apartment: Apartment, origin: string) {
   return {
@@ -24,12 +24,6 @@ export function apartmentRecord(apartment: Apartment, origin: string) {
     deptId: apartment.deptId,
     createTime: apartment.createTime,
   }
-}
-
-export function findApartment(tenant: Tenant, apartmentId: number): Apartment {
-  const apartment = tenant.housing.apartments.get(apartmentId)
-  if (!apartment) throw new Refusal('门店不存在')
-  return apartment
 }
 
 function inMode(tenant: Tenant, apartmentId: number, concentrated: boolean | undefined): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { ADMIN } from '../../test-support.ts'
 import { deviceClient } from './device-client.ts'
 import { tryCode } from './locks.ts'
-import { QIAN_ADMIN, type Params } from './test-client.ts'
+import { QIAN_ADMIN, type Params } from '../../test-reader.ts'
 
 const LIST = 'iot/doorlock/password/getPasswordList'
 const ADD = 'iot/doorlock/password/addPassword'

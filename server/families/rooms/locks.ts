@@ -7,18 +7,13 @@ import { ok, paginate, refuse, type Envelope } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp, UserContext } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { startOfDay } from './calendar.ts'
-import { codeMatches, hashCode, type DoorLock, type LockPasswordEntry, type PasswordStatus } from './device-stock.ts'
+import { formatDateTime, startOfDay } from '../../core/calendar.ts'
+import { codeMatches, hashCode, moveLockPassword, type DoorLock, type LockPasswordEntry, type PasswordStatus } from './device-stock.ts'
 import { deviceNoOf } from './devices.ts'
-import { Refusal, refusing } from './params.ts'
+import { Refusal, refusing } from '../../core/params.ts'
 
 const LOCK_CODE = /^\d{6}$/
 const MOBILE = /^1[3-9]\d{9}$/
-
-/** "YYYY-MM-DD HH:mm:ss" on the operator's clock (China time). */
-export function chinaDateTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function findLock(tenant: Tenant, source: Body): DoorLock {
   const value = source.deviceNo
@@ -55,7 +50,7 @@ export function statusByDates(entry: Pick<LockPasswordEntry, 'passwordType' | 's
 /** Expired and not-yet passwords move with the clock; frozen, sending and failed ones stay. */
 function settle(lock: DoorLock, now: number): void {
   for (const entry of lock.passwords) {
-    if (entry.passwordStatus === 1 || entry.passwordStatus === 2 || entry.passwordStatus === 3) entry.passwordStatus = statusByDates(entry, now)
+    if (entry.passwordStatus === 1 || entry.passwordStatus === 2 || entry.passwordStatus === 3) moveLockPassword(entry, statusByDates(entry, now))
   }
 }
 
@@ -154,7 +149,7 @@ export function lockRoutes(app: SandboxApp): void {
     refusing(({ tenant, body }) => {
       const lock = findLock(tenant, body)
       const page = paginate(lock.openings, { pageNo: body.pageNum, pageSize: body.pageSize })
-      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: chinaDateTime(at) })), total: page.total })
+      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: formatDateTime(at) })), total: page.total })
     }),
   )
 
@@ -163,7 +158,7 @@ export function lockRoutes(app: SandboxApp): void {
     refusing(({ tenant, body }) => {
       const lock = findLock(tenant, body)
       const page = paginate(lock.operations, { pageNo: body.pageNum, pageSize: body.pageSize })
-      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: chinaDateTime(at) })), total: page.total })
+      return ok({ list: page.list.map(({ at, ...rest }) => ({ ...rest, time: formatDateTime(at) })), total: page.total })
     }),
   )
 
@@ -205,7 +200,7 @@ export function lockRoutes(app: SandboxApp): void {
         gate: body.gate === true,
         ...hashCode(terms.code),
       }
-      entry.passwordStatus = statusByDates(entry, now)
+      moveLockPassword(entry, statusByDates(entry, now))
       lock.passwords.push(entry)
       record(tenant, lock, '1', user.nickname, now)
       return ok(true)
@@ -231,7 +226,7 @@ export function lockRoutes(app: SandboxApp): void {
         gate: body.gate === true,
         ...hashCode(terms.code),
       })
-      entry.passwordStatus = statusByDates(entry, now)
+      moveLockPassword(entry, statusByDates(entry, now))
       record(tenant, lock, '2', user.nickname, now)
       return ok(true)
     }),
@@ -239,12 +234,12 @@ export function lockRoutes(app: SandboxApp): void {
 
   app.post(
     'iot/doorlock/password/frozenPassword',
-    refusing((ctx) => changeState(ctx, [1], '只有已生效的密码可以冻结', '4', (_lock, entry) => (entry.passwordStatus = 0))),
+    refusing((ctx) => changeState(ctx, [1], '只有已生效的密码可以冻结', '4', (_lock, entry) => moveLockPassword(entry, 0))),
   )
   app.post(
     'iot/doorlock/password/unfrozenPassword',
     refusing((ctx) =>
-      changeState(ctx, [0], '只有已冻结的密码可以解冻', '5', (_lock, entry) => (entry.passwordStatus = statusByDates(entry, ctx.now))),
+      changeState(ctx, [0], '只有已冻结的密码可以解冻', '5', (_lock, entry) => moveLockPassword(entry, statusByDates(entry, ctx.now))),
     ),
   )
   app.post(

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { addDays, formatDay, startOfDay } from './calendar.ts'
-import { signedIn } from './test-client.ts'
+import { addDays, formatDay, startOfDay } from '../../core/calendar.ts'
+import { signedIn } from '../../test-reader.ts'
 
 /** A booking that passes, dated from the sandbox clock (2025-03-10 09:00, China time). */
 function booking(roomHouseId: number, now: number, change: Record<string, unknown> = {}) {

@@ -11,12 +11,12 @@ import type { ControlRegistrar } from '../../core/controls.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Sandbox } from '../../core/sandbox.ts'
 import type { StaffUser, Tenant } from '../../core/state.ts'
-import { dropEarnest, payEarnest, raiseEarnestBill } from '../contract/earnest.ts'
-import { DAY_MS, formatDay, startOfDay } from './calendar.ts'
-import { idCheckChar } from './people.ts'
-import { Refusal, refusing } from './params.ts'
-import { isFreeAndOpen, roomNamed } from './room-house.ts'
-import { ROOM_STATE, type Room, type RoomReservation } from './stock.ts'
+import { dropEarnest, payEarnest, raiseEarnestBill } from '../../core/earnest.ts'
+import { DAY_MS, formatDateTime, formatDay, parseDay, startOfDay } from '../../core/calendar.ts'
+import { isIdentityNumber } from '../../core/people.ts'
+import { Refusal, refusing } from '../../core/params.ts'
+import { isFreeAndOpen } from './room-house.ts'
+import { moveRoom, ROOM_STATE, roomNamed, type Room, type RoomReservation } from '../../core/housing.ts'
 
 declare module '../../core/state.ts' {
   interface TenantParts {
@@ -29,13 +29,8 @@ export function seedReservationIds(tenant: Tenant): void {
   tenant.nextReservationId = tenant.id * 1_000_000 + 1
 }
 
-const OFFSET_MS = 8 * 3600_000
-
 /** "YYYY-MM-DD HH:mm:ss" on the operator's clock; '' for 0. */
-export function formatMoment(ms: number): string {
-  if (!ms) return ''
-  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
+const formatMoment = (ms: number) => (ms ? formatDateTime(ms) : '')
 
 /** The booking as the app reads it: days as sent, moments as texts, the payment in words. */
 export function reservationRecord(room: Room, reservation: RoomReservation) {
@@ -63,15 +58,12 @@ export function reservationRecord(room: Room, reservation: RoomReservation) {
   }
 }
 
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
-
 /** A "YYYY-MM-DD" day as epoch ms of its local midnight; refused when it is no real day. */
 function readDay(value: unknown, what: string): number {
   const text = String(value ?? '').trim()
   if (!text) throw new Refusal(`请选择${what}`)
-  if (!DAY_TEXT.test(text)) throw new Refusal(`${what}格式错误`)
-  const ms = Date.parse(`${text}T00:00:00+08:00`)
-  if (Number.isNaN(ms) || formatDay(ms) !== text) throw new Refusal(`${what}格式错误`)
+  const ms = parseDay(text)
+  if (ms === undefined) throw new Refusal(`${what}格式错误`)
   return ms
 }
 
@@ -86,10 +78,6 @@ function readMoment(value: unknown, what: string): number {
 function readText(body: Body, name: string): string {
   const value = body[name]
   return value === undefined || value === null ? '' : String(value).trim()
-}
-
-export function isIdentityNumber(text: string): boolean {
-  return /^\d{17}[\dX]$/i.test(text) && idCheckChar(text.slice(0, 17)) === text[17].toUpperCase()
 }
 
 /** Checks a booking as the backend does and makes the record; nothing is stored here. */
@@ -163,7 +151,7 @@ export function reservationRoutes(app: SandboxApp): void {
       const booking = readBooking(body, room, user, tenant.nextReservationId, now)
       tenant.nextReservationId += 1
       room.reservation = booking
-      room.houseState = ROOM_STATE.booked
+      moveRoom(room, ROOM_STATE.booked)
       raiseEarnestBill(tenant, room, booking, user.nickname, now)
       return ok(booking.id)
     }),
@@ -175,7 +163,7 @@ export function reservationRoutes(app: SandboxApp): void {
       const room = roomWithBooking(tenant, query.reserveId)
       dropEarnest(tenant, room.reservation!)
       room.reservation = undefined
-      if (room.houseState === ROOM_STATE.booked) room.houseState = ROOM_STATE.free
+      if (room.houseState === ROOM_STATE.booked) moveRoom(room, ROOM_STATE.free)
       return ok(true)
     }),
   )

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { ROOM_STATES, type Room } from './stock.ts'
-import { signedIn } from './test-client.ts'
+import { ROOM_STATES, type Room } from '../../core/housing.ts'
+import { signedIn } from '../../test-reader.ts'
 
 async function client() {
   const c = await signedIn()

@@ -8,19 +8,9 @@ import { ok } from '../../core/envelope.ts'
 import type { Body } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { apartmentRecord, findApartment } from './locations.ts'
-import { id, Refusal, refusing } from './params.ts'
-import { placeOf, ROOM_STATE, type Room } from './stock.ts'
-
-/** The room named by a query or body field; refused when it is missing or unknown. */
-export function roomNamed(tenant: Tenant, value: unknown): Room {
-  const text = String(value ?? '').trim()
-  if (!text) throw new Refusal('请选择房间')
-  if (!/^\d+$/.test(text)) throw new Refusal('房间参数无效')
-  const room = tenant.housing.rooms.get(Number(text))
-  if (!room) throw new Refusal('房间不存在')
-  return room
-}
+import { apartmentRecord } from './locations.ts'
+import { id, Refusal, refusing } from '../../core/params.ts'
+import { findApartment, moveRoom, placeOf, ROOM_STATE, roomNamed, type Room } from '../../core/housing.ts'
 
 /** A room may be booked, stopped or given a new tenant contract only while it is free and not locked. */
 export const isFreeAndOpen = (room: Room) => room.houseState === ROOM_STATE.free && !room.isLock
@@ -61,12 +51,12 @@ export function freezeRoom(room: Room): void {
   if (room.houseState === ROOM_STATE.stopped) throw new Refusal('房间已是停用状态')
   if (room.isLock) throw new Refusal('房间已锁定，不能停用')
   if (room.houseState !== ROOM_STATE.free) throw new Refusal('只有空置中的房间才能停用')
-  room.houseState = ROOM_STATE.stopped
+  moveRoom(room, ROOM_STATE.stopped)
 }
 
 export function unfreezeRoom(room: Room): void {
   if (room.houseState !== ROOM_STATE.stopped) throw new Refusal('只有已停用的房间才能启用')
-  room.houseState = ROOM_STATE.free
+  moveRoom(room, ROOM_STATE.free)
 }
 
 const bodyRoom = (tenant: Tenant, body: Body) => roomNamed(tenant, body.roomHouseId)

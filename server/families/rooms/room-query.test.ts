@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { PageResult } from '../../core/envelope.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
-import type { roomSummary } from './stock.ts'
-import { QIAN_ADMIN, signedIn, type Params } from './test-client.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
+import type { roomSummary } from '../../core/housing.ts'
+import { QIAN_ADMIN, signedIn, type Params } from '../../test-reader.ts'
 
 type Row = ReturnType<typeof roomSummary>
 const ROOMS = 'rooms/roomel/queryPage'

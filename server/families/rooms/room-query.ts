@@ -2,9 +2,9 @@ import { ok, paginate } from '../../core/envelope.ts'
 import type { Query } from '../../core/http.ts'
 import type { SandboxApp } from '../../core/router.ts'
 import type { Tenant } from '../../core/state.ts'
-import { findApartment, findUnit } from './locations.ts'
-import { flag, id, level, mode, Refusal, refusing, text } from './params.ts'
-import { ROOM_STATES, roomSummary, type Room, type RoomState } from './stock.ts'
+import { findUnit } from './locations.ts'
+import { flag, id, level, mode, Refusal, refusing, text } from '../../core/params.ts'
+import { ROOM_STATES, roomSummary, type Room, type RoomState, findApartment } from '../../core/housing.ts'
 
 /** What the room query can be narrowed by; every field absent means no narrowing. */
 export interface RoomFilter {

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { testSandbox } from '../../test-support.ts'
-import { DICTIONARY } from '../system/dictionary.ts'
-import { startOfDay } from './calendar.ts'
-import { idCheckChar } from './people.ts'
-import { ROOM_STATES, type Room } from './stock.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
+import { startOfDay } from '../../core/calendar.ts'
+import { idCheckChar } from '../../core/people.ts'
+import { ROOM_STATES, type Room } from '../../core/housing.ts'
 
 const codes = (type: string) => DICTIONARY.filter((e) => e.dictType === type).map((e) => e.value)
 

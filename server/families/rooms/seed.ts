@@ -5,9 +5,9 @@
  * clock, so the stock looks current whenever the sandbox starts.
  */
 import type { SandboxState, StaffUser, Tenant } from '../../core/state.ts'
-import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from './calendar.ts'
-import { people, seededRandom, type Person } from './people.ts'
-import { emptyStock, type Apartment, type Room, type RoomLease, type RoomReservation, type RoomState } from './stock.ts'
+import { addDays, addMonths, DAY_MS, formatDay, startOfDay } from '../../core/calendar.ts'
+import { people, seededRandom, type Person } from '../../core/people.ts'
+import { emptyStock, type Apartment, type Room, type RoomLease, type RoomReservation, type RoomState } from '../../core/housing.ts'
 
 /** Rooms of a concentrated block: `perFloor` rooms on each floor, numbered floor and two digits ("305"). */
 interface FloorPlan {

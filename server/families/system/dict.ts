@@ -1,6 +1,6 @@
 import { ok, paginate } from '../../core/envelope.ts'
 import type { SandboxApp } from '../../core/router.ts'
-import { DICTIONARY } from './dictionary.ts'
+import { DICTIONARY } from '../../core/dictionary.ts'
 
 export function dictRoutes(app: SandboxApp): void {
   // Only enabled entries: the app's cache holds what users may pick.

@@ -58,3 +58,7 @@ export function people(seed: number, offset = 0): () => Person {
     return { name, mobile: `${pick(MOBILE_PREFIXES)}${digits(8)}`, idNumber: first17 + idCheckChar(first17) }
   }
 }
+
+export function isIdentityNumber(text: string): boolean {
+  return /^\d{17}[\dX]$/i.test(text) && idCheckChar(text.slice(0, 17)) === text[17].toUpperCase()
+}

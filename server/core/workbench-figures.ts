@@ -1,6 +1,8 @@
 /**
  * The workbench's figures, worked out from a tenant's records for one day. The workbench
  * endpoints answer these, and tests compute what the screen must show with `workbenchFigures`.
+ * The pending work of settlements, appointments, repairs and safety items is counted by the
+ * families that keep those records, each registering its counter with `countPendingWork`.
  *
  * - Takings of the day: the money-in flows whose money moved that day (China time), split into
  *   rent, deposits (security and booking deposits) and everything else; "cash" is the part paid
@@ -12,15 +14,32 @@
  *   tasks, bills to collect due that day, leases ending that day, open appointments, open urgent
  *   repairs, and the user's unanswered safety items close to their deadline.
  */
-import type { Tenant } from '../../core/state.ts'
-import { pendingTasksOf } from '../bpm/approvals.ts'
-import { openAppointmentCount, urgentRepairCount } from '../bpm/tickets.ts'
-import { billsDueOn, leasesEndingOn } from '../contract/due.ts'
-import { billUnpaid, isCollectable, sumYuan, type PaymentFlow } from '../contract/ledger.ts'
-import { waitingSettlementCount } from '../contract/settlements.ts'
-import { expiringCorrectionCount } from '../member/security.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import { ROOM_STATE, ROOM_STATES, type RoomState } from '../rooms/stock.ts'
+import type { Tenant } from './state.ts'
+import { pendingTasksOf } from './approvals.ts'
+import { billsDueOn, leasesEndingOn } from './due.ts'
+import { notReceivedBy, sumYuan, type PaymentFlow } from './ledger.ts'
+import { DAY_MS, startOfDay } from './calendar.ts'
+import { inStore, ROOM_STATE, ROOM_STATES, type RoomState, type StoreFilter } from './housing.ts'
+
+/** Pending work that a family other than the ledger's and the stock's counts. */
+export type PendingWorkKind = 'waitingSettlements' | 'openAppointments' | 'urgentRepairs' | 'expiringCorrections'
+
+/** Counts one kind of pending work of the user on the day (any moment of it, China time). */
+export type PendingWorkCounter = (tenant: Tenant, userId: number, day: number) => number
+
+const pendingCounters = new Map<PendingWorkKind, PendingWorkCounter>()
+
+/** Registers the counter of one kind of pending work; the family that keeps the records does. */
+export function countPendingWork(kind: PendingWorkKind, counter: PendingWorkCounter): void {
+  if (pendingCounters.has(kind)) throw new Error(`pending work ${kind} counted twice`)
+  pendingCounters.set(kind, counter)
+}
+
+export function pendingWork(kind: PendingWorkKind, tenant: Tenant, userId: number, day: number): number {
+  const counter = pendingCounters.get(kind)
+  if (!counter) throw new Error(`no family counts the pending work ${kind}`)
+  return counter(tenant, userId, day)
+}
 
 /** The payment method "现金" of the dictionary `transaction-mode`. */
 export const CASH = '3'
@@ -66,11 +85,6 @@ export interface WorkbenchFigures extends Takings {
   expiringCorrections: number
 }
 
-/** Narrows the money figures to one store; undefined means every store. */
-export type StoreFilter = number | undefined
-
-const inStore = (apartmentId: StoreFilter, of: { apartmentId: number }) => apartmentId === undefined || of.apartmentId === apartmentId
-
 export function takingsOfDay(tenant: Tenant, day: number, apartmentId?: StoreFilter): Takings {
   const first = startOfDay(day)
   const taken = tenant.ledger.flows.filter(
@@ -84,13 +98,6 @@ export function takingsOfDay(tenant: Tenant, day: number, apartmentId?: StoreFil
     extrasToday: sum((flow) => flow.kind === 'extra'),
     totalInToday: sum(() => true),
   }
-}
-
-export function notReceivedBy(tenant: Tenant, day: number, apartmentId?: StoreFilter): number {
-  const end = startOfDay(day) + DAY_MS
-  return sumYuan(
-    [...tenant.ledger.bills.values()].filter((bill) => isCollectable(bill) && bill.oughtPayTime < end && inStore(apartmentId, bill)).map(billUnpaid),
-  )
 }
 
 export function houseStateSum(tenant: Tenant): HouseStateSum {
@@ -111,12 +118,12 @@ export function workbenchFigures(tenant: Tenant, userId: number, day: number, ap
     kzfj: rooms.byState[ROOM_STATE.free],
     allCheckIn: rooms.allCheckIn,
     checkInRate: rooms.checkInRate,
-    dbqs: waitingSettlementCount(tenant.settlements),
+    dbqs: pendingWork('waitingSettlements', tenant, userId, day),
     dbsp: pendingTasksOf(tenant, userId).length,
     receivableTotal: billsDueOn(tenant, day).length,
     contractTotal: leasesEndingOn(tenant, day).length,
-    reserveNum: openAppointmentCount(tenant.tickets),
-    urgentRepariNum: urgentRepairCount(tenant.tickets),
-    expiringCorrections: expiringCorrectionCount(tenant, userId, day),
+    reserveNum: pendingWork('openAppointments', tenant, userId, day),
+    urgentRepariNum: pendingWork('urgentRepairs', tenant, userId, day),
+    expiringCorrections: pendingWork('expiringCorrections', tenant, userId, day),
   }
 }

@@ -4,10 +4,11 @@
  * money-in flow per fee line. Whether an unpaid bill is overdue follows from its due day and the
  * clock, so it is never stored.
  */
-import type { Tenant } from '../../core/state.ts'
-import { startOfDay } from '../rooms/calendar.ts'
-import { Refusal } from '../rooms/params.ts'
-import type { Room } from '../rooms/stock.ts'
+import type { Tenant } from './state.ts'
+import { DAY_MS, formatDay, startOfDay } from './calendar.ts'
+import { transition } from './moves.ts'
+import { Refusal } from './params.ts'
+import { inStore, type Room, type StoreFilter } from './housing.ts'
 
 /** Bill kinds, dictionary `order_type`. */
 export const ORDER_TYPE = { rent: '1', deposit: '2', incidental: '3', earnest: '4', settlement: '5' } as const
@@ -100,7 +101,7 @@ export interface Ledger {
   nextFlowId: number
 }
 
-declare module '../../core/state.ts' {
+declare module './state.ts' {
   interface TenantParts {
     /** bills and payment flows */
     ledger: Ledger
@@ -110,6 +111,72 @@ declare module '../../core/state.ts' {
 /** An empty ledger whose ids lie in the tenant's own block, so that records made later never clash across tenants. */
 export function emptyLedger(tenantId: number): Ledger {
   return { bills: new Map(), flows: [], nextBillId: tenantId * 100_000 + 1, nextFeeLineId: tenantId * 1_000_000 + 1, nextFlowId: tenantId * 1_000_000 + 1 }
+}
+
+/** Bills fall due for collection this many days ahead of their due day; later ones are not issued yet. */
+export const ISSUE_DAYS_AHEAD = 30
+
+/** A fee line of a bill to raise: what it charges, and where it comes from when it is an incidental fee. */
+export interface FeeSeed extends Pick<BillFee, 'kind' | 'feeName' | 'amount'>, Partial<Pick<BillFee, 'feeSort' | 'feeId' | 'discountAmount'>> {}
+
+export interface BillFields {
+  room: Room
+  leaseId: number
+  reservationId?: number
+  customerName: string
+  customerPhone: string
+  orderType: OrderType
+  startTime: number
+  endTime: number
+  oughtPayTime: number
+  fees: FeeSeed[]
+  remark: string
+  createUserName: string
+  createTime: number
+  status?: StoredBillStatus
+}
+
+/** Raises a bill in the ledger with the next id and its fee lines, unpaid. */
+export function addBill(tenant: Tenant, fields: BillFields): Bill {
+  const { ledger } = tenant
+  const id = ledger.nextBillId++
+  const fees = fields.fees.map(
+    (fee): BillFee => ({
+      id: ledger.nextFeeLineId++,
+      kind: fee.kind,
+      feeSort: fee.feeSort ?? '',
+      feeId: fee.feeId ?? 0,
+      feeName: fee.feeName,
+      amount: fee.amount,
+      discountAmount: fee.discountAmount ?? 0,
+      paidAmount: 0,
+    }),
+  )
+  const bill: Bill = {
+    id,
+    orderNo: `ZD${formatDay(fields.createTime).replaceAll('-', '')}${String(id).padStart(7, '0')}`,
+    orderType: fields.orderType,
+    roomId: fields.room.id,
+    apartmentId: fields.room.apartmentId,
+    leaseId: fields.leaseId,
+    reservationId: fields.reservationId ?? 0,
+    customerName: fields.customerName,
+    customerPhone: fields.customerPhone,
+    payer: fields.customerName,
+    startTime: fields.startTime,
+    endTime: fields.endTime,
+    oughtPayTime: fields.oughtPayTime,
+    status: fields.status ?? 'receivable',
+    fees,
+    remark: fields.remark,
+    createUserName: fields.createUserName,
+    createTime: fields.createTime,
+    paidTime: 0,
+    payMethod: '',
+    processInstanceId: '',
+  }
+  ledger.bills.set(id, bill)
+  return bill
 }
 
 /** Yuan added up in cents, so that sums of two-decimal amounts stay exact. */
@@ -134,6 +201,20 @@ export function billStatus(bill: Bill, now: number): BillStatus {
   return bill.status === 'receivable' && bill.oughtPayTime < startOfDay(now) ? 'overdue' : bill.status
 }
 
+/**
+ * How a bill moves on: a raised bill is paid, goes to approval for its discount, or is voided with
+ * its lease or booking; a bill under review is approved (to collect) or rejected. Paid, rejected
+ * and voided bills stay as they are.
+ */
+export const billMoves = transition<StoredBillStatus, 'status'>(
+  'status',
+  { receivable: ['paid', 'inReview', 'invalid'], inReview: ['receivable', 'reject'], paid: [], reject: [], invalid: [] },
+  (from, to) => (to === 'paid' ? (from === 'paid' ? '账单已收款' : '账单当前状态不能收款') : '账单当前状态不能变更'),
+)
+
+/** The one way a bill's state changes; refuses a move its state does not allow. */
+export const moveBill = billMoves.move
+
 /** A bill that is still to be collected: raised, not under review, not paid, not rejected or voided. */
 export function isCollectable(bill: Bill): boolean {
   return bill.status === 'receivable'
@@ -141,6 +222,7 @@ export function isCollectable(bill: Bill): boolean {
 
 /** Books the payment of every open fee line and marks the bill paid. Used by the seed and by collection. */
 export function recordPayment(tenant: Tenant, bill: Bill, at: number, payMethod: string): PaymentFlow[] {
+  moveBill(bill, 'paid')
   const room = tenant.housing.rooms.get(bill.roomId)
   const flows: PaymentFlow[] = []
   for (const fee of bill.fees) {
@@ -149,7 +231,6 @@ export function recordPayment(tenant: Tenant, bill: Bill, at: number, payMethod:
     fee.paidAmount = sumYuan([fee.paidAmount, due])
     flows.push(flow(tenant, bill, room, { feeLineId: fee.id, kind: fee.kind, feeName: fee.feeName, amount: due, flowType: 0, payMethod, at }))
   }
-  bill.status = 'paid'
   bill.paidTime = at
   bill.payMethod = payMethod
   tenant.ledger.flows.push(...flows)
@@ -214,4 +295,11 @@ function flow(
     createTime: line.at,
     actualPayTime: line.at,
   }
+}
+
+export function notReceivedBy(tenant: Tenant, day: number, apartmentId?: StoreFilter): number {
+  const end = startOfDay(day) + DAY_MS
+  return sumYuan(
+    [...tenant.ledger.bills.values()].filter((bill) => isCollectable(bill) && bill.oughtPayTime < end && inStore(apartmentId, bill)).map(billUnpaid),
+  )
 }

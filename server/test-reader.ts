@@ -1,5 +1,5 @@
-import type { Envelope } from '../../core/envelope.ts'
-import { ADMIN, testSandbox } from '../../test-support.ts'
+import type { Envelope } from './core/envelope.ts'
+import { ADMIN, testSandbox } from './test-support.ts'
 
 export const QIAN_ADMIN = { tenantName: '栖岸公寓', username: 'admin', password: 'admin123' }
 

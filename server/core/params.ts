@@ -1,6 +1,7 @@
-import { refuse, type Envelope } from '../../core/envelope.ts'
-import type { Query } from '../../core/http.ts'
-import type { UserContext } from '../../core/router.ts'
+import { parseDay } from './calendar.ts'
+import { refuse, type Envelope } from './envelope.ts'
+import type { Query } from './http.ts'
+import type { UserContext } from './router.ts'
 
 /** Thrown by a parameter check; `refusing` turns it into the refusal the user sees. */
 export class Refusal extends Error {}
@@ -72,4 +73,13 @@ export function listPage<T>(rows: readonly T[], query: Query): T[] {
 function positive(value: string | undefined): number | undefined {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/** A day sent as "YYYY-MM-DD" (China time), as epoch ms of its midnight; today when not sent. */
+export function readDay(query: Query, name: string, now: number): number {
+  const value = text(query, name)
+  if (value === undefined) return now
+  const day = parseDay(value)
+  if (day === undefined) throw new Refusal('日期参数无效')
+  return day
 }

@@ -194,3 +194,13 @@ export const DICTIONARY: readonly DictEntry[] = build()
 
 /** The types, in listing order, with the name of each. */
 export const DICTIONARY_TYPES: ReadonlyArray<{ type: string; name: string }> = Object.freeze(TYPES.map(({ type, name }) => Object.freeze({ type, name })))
+
+/** The words of a coded value of a dictionary type; '' for a value the type does not have. */
+export function dictLabel(type: string, value: string): string {
+  return DICTIONARY.find((entry) => entry.dictType === type && entry.value === value)?.label ?? ''
+}
+
+/** The enabled values of a dictionary type. */
+export function enabledValues(type: string): Set<string> {
+  return new Set(DICTIONARY.filter((entry) => entry.dictType === type && entry.status === 0).map((entry) => entry.value))
+}

@@ -1,10 +1,13 @@
 /**
  * The housing stock of a tenant: stores (apartments), residential areas with their buildings,
  * units of dispersed housing, and rooms with their floor, price, state, lock, and the current
- * lease or reservation. Other families read rooms from here; they change a room in place
- * (its `houseState`, `isLock`, `lease`, `reservation`) and never replace the maps.
+ * lease or reservation. Every family reads rooms from here; they change a room in place
+ * (its `isLock`, `lease`, `reservation`, and its state through `moveRoom`) and never replace the maps.
  */
-import type { Tenant } from '../../core/state.ts'
+import type { Query } from './http.ts'
+import { transition } from './moves.ts'
+import { id, Refusal } from './params.ts'
+import type { Tenant } from './state.ts'
 
 /** Room state codes, worded by the dictionary types `rooms_room_state` and `rooms_room_state2`. */
 export const ROOM_STATES = ['1', '2', '3', '4', '5', '6', '7'] as const
@@ -20,6 +23,33 @@ export const ROOM_STATE = {
   rentOverdue: '6',
   renovating: '7',
 } as const satisfies Record<string, RoomState>
+
+/**
+ * How a room's state moves: a free room is booked, stopped or let (awaiting move-in while its
+ * lease has not begun); a booking is dropped or taken up by a lease; a stopped room is started
+ * again; a lease that ends or is rejected frees its room.
+ */
+export const roomMoves = transition<RoomState, 'houseState'>(
+  'houseState',
+  {
+    [ROOM_STATE.free]: [ROOM_STATE.booked, ROOM_STATE.stopped, ROOM_STATE.awaitingMoveIn, ROOM_STATE.let],
+    [ROOM_STATE.awaitingMoveIn]: [ROOM_STATE.free],
+    [ROOM_STATE.booked]: [ROOM_STATE.free, ROOM_STATE.awaitingMoveIn, ROOM_STATE.let],
+    [ROOM_STATE.let]: [ROOM_STATE.free],
+    [ROOM_STATE.stopped]: [ROOM_STATE.free],
+    [ROOM_STATE.rentOverdue]: [],
+    [ROOM_STATE.renovating]: [],
+  },
+  (from, to) => {
+    if (to === ROOM_STATE.stopped) return from === ROOM_STATE.stopped ? '房间已是停用状态' : '只有空置中的房间才能停用'
+    if (to === ROOM_STATE.free && from !== ROOM_STATE.booked) return '只有已停用的房间才能启用'
+    if (to === ROOM_STATE.booked) return '房源状态不可预约'
+    return '房间当前状态不能变更'
+  },
+)
+
+/** The one way a room's state changes; refuses a move its state does not allow. */
+export const moveRoom = roomMoves.move
 
 /** A store ("门店"): one operated apartment, concentrated (one building run as a whole) or dispersed (flats in residential areas). */
 export interface Apartment {
@@ -165,7 +195,7 @@ export interface HousingStock {
   rooms: Map<number, Room>
 }
 
-declare module '../../core/state.ts' {
+declare module './state.ts' {
   interface TenantParts {
     /** stores, areas, units and rooms of the tenant */
     housing: HousingStock
@@ -214,3 +244,37 @@ export function roomSummary(tenant: Tenant, room: Room) {
     isConcentrated: apartment.isConcentrated,
   }
 }
+
+/** The room named by a query or body field; refused when it is missing or unknown. */
+export function roomNamed(tenant: Tenant, value: unknown): Room {
+  const text = String(value ?? '').trim()
+  if (!text) throw new Refusal('请选择房间')
+  if (!/^\d+$/.test(text)) throw new Refusal('房间参数无效')
+  const room = tenant.housing.rooms.get(Number(text))
+  if (!room) throw new Refusal('房间不存在')
+  return room
+}
+
+export function findApartment(tenant: Tenant, apartmentId: number): Apartment {
+  const apartment = tenant.housing.apartments.get(apartmentId)
+  if (!apartment) throw new Refusal('门店不存在')
+  return apartment
+}
+
+/** Room names as the enterprise screens show them: one text, joined by "、". */
+export function roomNames(tenant: Tenant, roomIds: readonly number[]): string {
+  return roomIds.map((roomId) => tenant.housing.rooms.get(roomId)?.fullName ?? '').filter(Boolean).join('、')
+}
+
+/** `apartmentId`: empty (or 0, the pickers' empty entry) for every store, else a store of the tenant. */
+export function readStoreFilter(tenant: Tenant, query: Query): StoreFilter {
+  const apartmentId = id(query, 'apartmentId', '门店') || undefined
+  if (apartmentId !== undefined) findApartment(tenant, apartmentId)
+  return apartmentId
+}
+
+/** Narrows the money figures to one store; undefined means every store. */
+export type StoreFilter = number | undefined
+
+/** Whether a record of a store passes the filter. */
+export const inStore = (apartmentId: StoreFilter, of: { apartmentId: number }) => apartmentId === undefined || of.apartmentId === apartmentId

@@ -1,7 +1,7 @@
 /** What falls due on a day, for the to-do counts: bills to collect and leases that end. */
-import type { Tenant } from '../../core/state.ts'
-import { DAY_MS, startOfDay } from '../rooms/calendar.ts'
-import type { Room } from '../rooms/stock.ts'
+import type { Tenant } from './state.ts'
+import { DAY_MS, startOfDay } from './calendar.ts'
+import type { Room } from './housing.ts'
 import { isCollectable, type Bill } from './ledger.ts'
 
 /** Bills still to be collected whose due day is the given day (an overdue one stays due on its day). */

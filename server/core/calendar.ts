@@ -26,3 +26,15 @@ export function addMonths(ms: number, months: number): number {
 export function formatDay(ms: number): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 10)
 }
+
+/** "YYYY-MM-DD HH:mm:ss" */
+export function formatDateTime(ms: number): string {
+  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** A "YYYY-MM-DD" day as epoch ms of its local midnight; undefined when the text is no real day. */
+export function parseDay(text: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined
+  const day = Date.parse(`${text}T00:00:00+08:00`)
+  return Number.isNaN(day) || formatDay(day) !== text ? undefined : day
+}

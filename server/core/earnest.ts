@@ -3,10 +3,10 @@
  * the deposit deadline, paid in one go (which books its money-in flow), and voided when a booking
  * whose deposit was never paid is cancelled. A paid deposit stays paid: it is not refunded.
  */
-import type { Tenant } from '../../core/state.ts'
-import { formatDay, startOfDay } from '../rooms/calendar.ts'
-import type { Room, RoomReservation } from '../rooms/stock.ts'
-import { ORDER_TYPE, recordPayment, type Bill } from './ledger.ts'
+import type { Tenant } from './state.ts'
+import { formatDay, startOfDay } from './calendar.ts'
+import type { Room, RoomReservation } from './housing.ts'
+import { moveBill, ORDER_TYPE, recordPayment, type Bill } from './ledger.ts'
 
 /** The payment method "扫码收款" of the dictionary `transaction-mode`, how deposits are usually paid. */
 const SCAN_CODE = '5'
@@ -59,5 +59,5 @@ export function payEarnest(tenant: Tenant, reservation: RoomReservation, now: nu
 /** A booking is dropped: its unpaid deposit bill is voided; a paid one stays as it is. */
 export function dropEarnest(tenant: Tenant, reservation: RoomReservation): void {
   const bill = earnestBillOf(tenant, reservation)
-  if (bill && bill.status === 'receivable') bill.status = 'invalid'
+  if (bill && bill.status === 'receivable') moveBill(bill, 'invalid')
 }

@@ -1,6 +1,6 @@
-import type { Envelope } from '../../core/envelope.ts'
-import type { SandboxOptions } from '../../core/settings.ts'
-import { ADMIN, testSandbox } from '../../test-support.ts'
+import type { Envelope } from './core/envelope.ts'
+import type { SandboxOptions } from './core/settings.ts'
+import { ADMIN, testSandbox } from './test-support.ts'
 
 export const QIAN_ADMIN = { tenantName: '栖岸公寓', username: 'admin', password: 'admin123' }
 export const MANAGER = { tenantName: 'Tarvessa公寓', username: 'zhangwei', password: 'zhang123' }
