@@ -184,9 +184,9 @@ describe('the contract list', () => {
 })
 
 describe('deciding a contract', () => {
-  async function entered() {
+  async function entered(change: Record<string, unknown> = {}) {
     const c = await client()
-    const created = await c.call<number>('POST', 'contract/contract/create', form(c.free[0], c.now))
+    const created = await c.call<number>('POST', 'contract/contract/create', { ...form(c.free[0], c.now), ...change })
     const record = await c.call<{ processInstance: string }>('GET', `contract/contract/get-room-contract?id=${created.data}`)
     const history = await c.call<Array<{ id: string; name: string; result: number; assigneeUsers: Array<{ nickname: string }> }>>(
       'GET',
@@ -206,6 +206,17 @@ describe('deciding a contract', () => {
     expect(await call('PUT', 'bpm/task/reject', { id: task.id, reason: '再驳回' })).toMatchObject({ code: 500 })
     const history = await call<Array<{ result: number; assigneeUsers: Array<{ nickname: string }> }>>('GET', `bpm/task/list-all-by-process-instance-id?processInstanceId=${processInstance}`)
     expect(history.data.map((h) => [h.result, h.assigneeUsers.map((u) => u.nickname)])).toEqual([[2, ['王晓梅']]])
+  })
+
+  test.each([
+    ['ends within 30 days', 29, '4'],
+    ['ends on the 30th day', 30, '4'],
+    ['ends later', 31, '3'],
+  ])('approved, a contract that %s is in force as expiring or as running', async (_what, days, status) => {
+    const c = await client()
+    const { call, task, room } = await entered({ endTime: addDays(startOfDay(c.now), days) })
+    expect(await call('PUT', 'bpm/task/approve', { id: task.id, reason: '同意' })).toMatchObject({ code: 0 })
+    expect(room.lease?.status).toBe(status)
   })
 
   test('only the member of staff the task is assigned to decides it', async () => {
