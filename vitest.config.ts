@@ -20,7 +20,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'sandbox', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] },
+        test: { name: 'sandbox', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts', 'eslint-rules/**/*.test.ts'] },
       },
     ],
   },
