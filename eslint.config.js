@@ -5,7 +5,7 @@ import globals from 'globals'
 import fab from './eslint-rules/index.js'
 
 /** Browser globals that only src/platform touches. */
-export const BROWSER_GLOBALS = [
+const BROWSER_GLOBALS = [
   'window',
   'document',
   'location',
