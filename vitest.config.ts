@@ -23,7 +23,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'sandbox', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] },
+        test: { name: 'sandbox', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts', 'eslint-rules/**/*.test.ts'] },
       },
       {
         // The client's api functions against a running backend (the sandbox, or CONTRACT_BASE_URL).

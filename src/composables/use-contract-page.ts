@@ -1,7 +1,7 @@
 import { ref, useTemplateRef } from 'vue'
 import { getContractPage, type ContractQuery, type ContractRow } from '@/api/contract'
 import type { FabPagingExpose } from '@/components/fab-paging/types'
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 import { Feedback } from '@/utils/feedback'
 
 /**
@@ -24,7 +24,7 @@ export function useContractPage<Row>(query: ContractQuery, draw: (row: ContractR
       query.pageNo++
       return { list: page.list.map((row) => draw(row)), total: page.total }
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error)
+      const message = failureText(error)
       Logger.log('log', here(), message)
       void Feedback.toast(message || '网络请求失败')
     } finally {

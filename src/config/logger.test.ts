@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { logs } from '@/test/fakes'
-import { here, Logger } from './logger'
+import { failureText, here, Logger } from './logger'
 import Tagged from './logger-fixture.test.vue'
 import ownSource from './logger.test.ts?raw'
 import fixtureSource from './logger-fixture.test.vue?raw'
@@ -39,5 +39,21 @@ describe('Logger', () => {
     Logger.log('warn', 'at x:2', new Error('boom'))
     expect(warn).toHaveBeenCalledWith('boom', 'at x:2')
     warn.mockRestore()
+  })
+})
+
+describe('the words of a failure', () => {
+  test.each<[string, unknown, string]>([
+    // case, what was thrown -> what is logged and shown
+    ['an Error says its message', new Error('连接超时'), '连接超时'],
+    ['a subclass of Error too', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a thrown text is that text', '服务器繁忙', '服务器繁忙'],
+    ['any other value as text', 404, '404'],
+    ['an Error without a message', new Error(''), '网络请求失败'],
+    ['no value at all', undefined, '网络请求失败'],
+    ['null', null, '网络请求失败'],
+    ['an empty text', '', '网络请求失败'],
+  ])('%s', (_case, error, want) => {
+    expect(failureText(error)).toBe(want)
   })
 })

@@ -5,6 +5,15 @@ export type LogHook = (level: LogLevel, location: string, ...values: unknown[]) 
 
 let hook: LogHook | undefined
 
+/**
+ * The words of a failure, for the log and for the user: an Error's message, anything else as text,
+ * "网络请求失败" when it says nothing (an Error without a message, no value at all).
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || '网络请求失败'
+  return error === undefined || error === null || error === '' ? '网络请求失败' : String(error)
+}
+
 /** A caught failure logs as its message; any other value as it is. */
 const readable = (value: unknown) => (value instanceof Error ? value.message : value)
 

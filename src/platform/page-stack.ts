@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 
 /**
  * The page stack: pages below the top stay alive (hidden) with their state; the address bar shows
@@ -80,7 +80,7 @@ async function instantiate(url: string, entering: boolean): Promise<PageInstance
     module = await def.load()
   } catch (error) {
     // The page's code could not be fetched (offline, a new build replaced it): stay where we are.
-    Logger.log('warn', here(), '页面加载失败', route, error instanceof Error ? error.message : String(error))
+    Logger.log('warn', here(), '页面加载失败', route, failureText(error))
     if (pages.length) loadFailureListener(route, error)
     else failedStart.url = url
     return undefined

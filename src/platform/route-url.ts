@@ -26,7 +26,14 @@ function safeDecode(text: string): string {
   }
 }
 
+/** The query part of a page address ("a=1&b=%E6%A5%BC"), every name and value percent-encoded; "" for none. */
+export function formatQuery(query: PageQuery): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
 export function formatUrl(route: string, query: PageQuery): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return `/${route}${pairs.length ? `?${pairs.join('&')}` : ''}`
+  const search = formatQuery(query)
+  return `/${route}${search ? `?${search}` : ''}`
 }

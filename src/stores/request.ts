@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 import {
   dispatch,
   http,
@@ -115,7 +115,7 @@ export const useRequestStore = defineStore('request', () => {
       }
     } catch (error) {
       Logger.log('log', here(), 'store.request', error)
-      fail(new RequestFailure(error instanceof Error ? error.message : String(error)), first)
+      fail(new RequestFailure(failureText(error)), first)
     }
   }
 

@@ -1,4 +1,4 @@
-import { Logger } from '@/config/logger'
+import { failureText, Logger } from '@/config/logger'
 import { platformFeedback } from '@/platform/feedback'
 import { redirect, type Redirect } from './redirect'
 
@@ -80,11 +80,7 @@ function confirm(
     })
 }
 
-/** The words of a failure: an Error's message, anything else as text, "网络请求失败" for nothing at all. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || '网络请求失败'
-  return error === undefined || error === null || error === '' ? '网络请求失败' : String(error)
-}
+export { failureText }
 
 /**
  * A request that got no reply (offline, a broken connection, an unreadable answer): logged at the

@@ -1,5 +1,5 @@
 import { pageStack } from '@/platform/page-stack'
-import { formatUrl } from '@/platform/route-url'
+import { formatQuery } from '@/platform/route-url'
 import type { GALLERY_ROUTE, RoutePath } from '@/pages/routes'
 
 export const HOME_ROUTE = 'pages/home/index' satisfies RoutePath
@@ -28,7 +28,8 @@ export function routeTo(route: RoutePath, query: Record<string, RouteQueryValue>
     if (value === null || value === undefined) continue
     pairs[name] = typeof value === 'object' ? JSON.stringify(value) : String(value)
   }
-  return formatUrl(route, pairs) as RouteTarget
+  const search = formatQuery(pairs)
+  return search ? `/${route}?${search}` : `/${route}`
 }
 
 /** Pages open without a session. */

@@ -4,6 +4,7 @@ import { pageStack } from '@/platform/page-stack'
 import type { PageStackFake } from '@/test/fakes'
 import FabButtonDock from './index.vue'
 import { dockBottomPadding } from './dock'
+import type { RouteTarget } from '@/utils/redirect'
 import type { ButtonDockItem, DockControls } from './types'
 
 vi.mock('@/platform/page-stack', async () => (await import('@/test/fakes')).pageStackModule())
@@ -94,10 +95,10 @@ describe('pressing', () => {
 
   test('a loading button ignores presses until its spinner ends; the trigger result opens', async () => {
     let finish: () => void = () => undefined
-    let release: (url: string) => void = () => undefined
+    let release: (url: RouteTarget) => void = () => undefined
     const trigger = vi.fn((_v, _d, loading: () => () => void) => {
       finish = loading()
-      return new Promise<string>((r) => (release = r))
+      return new Promise<RouteTarget>((r) => (release = r))
     })
     const dock = mount(FabButtonDock, { props: { items: [{ label: '提交', trigger }] } })
     await dock.find('button').trigger('click')

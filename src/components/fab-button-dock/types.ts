@@ -3,7 +3,7 @@ import type { RouteTarget } from '@/utils/redirect'
 export type DockButtonKey = string | number
 
 /** What a trigger may yield: a route to open, or nothing. */
-export type DockTarget = string | void | undefined | null
+export type DockTarget = RouteTarget | '' | void | undefined | null
 
 /** What a trigger may do to the dock while it runs. */
 export interface DockControls {

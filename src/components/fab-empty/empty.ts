@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/utils/redirect'
 import type { EmptyButton, FabEmptyProps } from './types'
 
 export const DEFAULT_EMPTY_DESC = '空空如也，什么也没有'
@@ -30,8 +31,7 @@ export function emptyButton(
 }
 
 /** Where a press leads: the url, or what the trigger gives when there is one. */
-export async function emptyButtonTarget(button: EmptyButton): Promise<string | undefined> {
-  let target: unknown = button.url
-  if (button.trigger) target = await button.trigger()
+export async function emptyButtonTarget(button: EmptyButton): Promise<RouteTarget | undefined> {
+  const target = button.trigger ? await button.trigger() : button.url
   return typeof target === 'string' && target !== '' ? target : undefined
 }

@@ -65,8 +65,8 @@ describe('the button', () => {
     ['the url prop wins over the record\'s', { button: { text: '去', url: '/pages/bill/search' }, buttonUrl: '/pages/bill/add' }, ['push /pages/bill/add']],
     ['the record\'s url serves without a prop', { button: { text: '去', url: '/pages/bill/search' } }, ['push /pages/bill/search']],
     ['a trigger\'s text is the target', { buttonText: '去', buttonUrl: '/pages/bill/add', buttonTrigger: () => '/pages/flow/flow' }, ['push /pages/flow/flow']],
-    ['a trigger may answer later', { buttonText: '去', buttonTrigger: async () => '/pages/later' }, ['push /pages/later']],
-    ['the trigger prop wins over the record\'s', { button: { text: '去', trigger: () => '/pages/r' }, buttonTrigger: () => '/pages/p' }, ['push /pages/p']],
+    ['a trigger may answer later', { buttonText: '去', buttonTrigger: async () => '/pages/todo/index' as const }, ['push /pages/todo/index']],
+    ['the trigger prop wins over the record\'s', { button: { text: '去', trigger: () => '/pages/note/add' }, buttonTrigger: () => '/pages/note/detail' }, ['push /pages/note/detail']],
     ['a trigger that gives no text opens nothing', { buttonText: '去', buttonUrl: '/pages/bill/add', buttonTrigger: () => undefined }, []],
     ['an empty target opens nothing', { buttonText: '去', buttonUrl: '' }, []],
   ])('press: %s', async (_, props, want) => {

@@ -1,6 +1,6 @@
 import type { RouteTarget } from '@/utils/redirect'
-/** Opens a route; its text result (or what it resolves to) is the target. */
-export type EmptyButtonTrigger = () => unknown
+/** Opens a route; the route it returns (or resolves to) is the target, nothing opens none. */
+export type EmptyButtonTrigger = () => RouteTarget | '' | void | undefined | null | Promise<RouteTarget | '' | void | undefined | null>
 
 /** The empty state's button as one record. */
 export interface EmptyButton {

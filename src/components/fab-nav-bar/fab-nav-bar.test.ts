@@ -168,8 +168,8 @@ describe('button sides', () => {
     // case, stack depth, props -> west, east
     ['first page, no back url: no back button', 1, { buttons: [e('搜索')] }, [], ['搜索']],
     ['a deeper page gets the back button', 2, { buttons: [e('搜索')] }, ['返回'], ['搜索']],
-    ['backUrl shows it on the first page', 1, { backUrl: '/pages/home/index' }, ['返回'], []],
-    ['backRedirectUrl too', 1, { backRedirectUrl: '/pages/device/index' }, ['返回'], []],
+    ['backUrl shows it on the first page', 1, { backUrl: '/pages/home/index' as const }, ['返回'], []],
+    ['backRedirectUrl too', 1, { backRedirectUrl: '/pages/device/index' as const }, ['返回'], []],
     ['it follows the west buttons', 2, { buttons: [w('筛选')] }, ['筛选', '返回'], []],
     ['it would be third, so it does not show', 2, { buttons: [w('一'), w('二')] }, ['一', '二'], []],
     ['three west buttons: the first two', 1, { buttons: [w('一'), w('二'), w('三')] }, ['一', '二'], []],
@@ -216,10 +216,11 @@ describe('pressing a button', () => {
     ['redirect replaces the page', { url: '/pages/home/index', redirect: true }, ['replace /pages/home/index']],
     ['"@back" goes back, redirect or not', { url: '@back', redirect: true }, ['back']],
     ['a text from the trigger replaces the url', { url: '/pages/bill/add', trigger: () => '/pages/note/add?def=2024-05-01' }, ['push /pages/note/add?def=2024-05-01']],
-    ['a trigger may answer later', { trigger: async () => '/pages/bill/add' }, ['push /pages/bill/add']],
+    ['a trigger may answer later', { trigger: async () => '/pages/bill/add' as const }, ['push /pages/bill/add']],
     ['a trigger may answer "@back"', { trigger: () => '@back' }, ['back']],
     ['a trigger without a text leaves the url', { url: '/pages/bill/add', trigger: () => undefined }, ['push /pages/bill/add']],
-    ['a trigger answering no text, no url: nothing', { trigger: () => 42 }, []],
+    // A trigger written in plain JavaScript may answer anything.
+    ['a trigger answering no text, no url: nothing', { trigger: (() => 42) as unknown as NavButton['trigger'] }, []],
     ['a trigger answering nothing, no url: nothing', { trigger: () => undefined }, []],
     ['no url, no trigger: nothing', { label: '说明' }, []],
   ])('%s', async (_case, button, want) => {
@@ -239,10 +240,10 @@ describe('pressing a button', () => {
 
   test.each([
     // depth, props -> what the automatic back button does
-    [3, { backUrl: '/pages/device/index' }, ['back']],
+    [3, { backUrl: '/pages/device/index' as const }, ['back']],
     [2, {}, ['back']],
-    [1, { backUrl: '/pages/device/lock/index' }, ['replace /pages/device/lock/index']],
-    [1, { backRedirectUrl: '/pages/home/index' }, ['replace /pages/home/index']],
+    [1, { backUrl: '/pages/device/lock/index' as const }, ['replace /pages/device/lock/index']],
+    [1, { backRedirectUrl: '/pages/home/index' as const }, ['replace /pages/home/index']],
   ])('the automatic back button at depth %i with %j', async (depth, props, want) => {
     stack.depth = depth
     const bar = mount(FabNavBar, { props })
@@ -254,7 +255,7 @@ describe('pressing a button', () => {
 
 describe('background', () => {
   test.each([
-    [undefined, { background: '#f8f8f8' }],
+    [undefined, { background: 'var(--fab-bar-background)' }],
     ['none', { background: 'transparent' }],
     ['#0a67ce', { background: '#0a67ce' }],
     [

@@ -25,7 +25,7 @@ export function buttonSides(
   return { west: west.slice(0, MAX_BUTTONS_PER_SIDE), east: east.slice(0, MAX_BUTTONS_PER_SIDE) }
 }
 
-export const DEFAULT_BAR_BACKGROUND = '#f8f8f8'
+export const DEFAULT_BAR_BACKGROUND = 'var(--fab-bar-background)'
 
 /** "none": transparent; "/…": a picture of the image server across the top; else a colour. */
 export function barBackground(background: string | null | undefined, imgUrl: string): CSSProperties {

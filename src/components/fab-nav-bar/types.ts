@@ -1,6 +1,9 @@
 import type { RouteTarget } from '@/utils/redirect'
 import type { StyleValue } from 'vue'
 
+/** What a press of a navigation-bar button leads to: a route, one step back, or nothing. */
+export type NavTarget = RouteTarget | '@back' | '' | void | undefined | null
+
 /** One button of the navigation bar. */
 export interface NavButton {
   /** Icon name, drawn with `fab-icon`. */
@@ -9,8 +12,8 @@ export interface NavButton {
   label?: string
   /** Target route, or "@back" for one step back. */
   url?: RouteTarget | '@back'
-  /** Called on press; a text it returns (or resolves to) replaces `url` as the target. */
-  trigger?: () => unknown
+  /** Called on press; a target it returns (or resolves to) replaces `url`. */
+  trigger?: () => NavTarget | Promise<NavTarget>
   /** The target replaces the current page instead of being pushed. */
   redirect?: boolean
   /** "west": the left side; anything else: the right side. */
@@ -37,8 +40,8 @@ export interface FabNavBarProps {
   /** Title and button icons in white, for dark backgrounds. */
   light?: boolean
   /** Shows the automatic back button even on the first page of the stack. */
-  backUrl?: string
-  backRedirectUrl?: string
+  backUrl?: RouteTarget
+  backRedirectUrl?: RouteTarget
   fixed?: boolean
   /** "none", a picture path beginning with "/" on the image server, or a colour. */
   background?: string

@@ -1,4 +1,5 @@
 import { defineComponent, Fragment, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { frameClock } from '@/platform/frames'
 import type { PagingRow } from './types'
 
 export type DrawRow = (scope: { row: PagingRow; index: number }) => unknown
@@ -22,14 +23,14 @@ export default defineComponent({
   },
   emits: { drawn: () => true },
   setup(props, { emit }) {
-    const frames = typeof globalThis.requestAnimationFrame === 'function'
+    const frames = frameClock()
     // Without frames to wait for, the whole page is drawn at once.
     const drawn = ref(frames ? ROWS_PER_FRAME : Infinity)
     let frame: number | undefined
 
     // Each frame callback runs just before that frame's layout: the first rows, put in outside a
     // frame, are laid out by the coming frame, so the next ones wait for the frame after it.
-    const nextFrame = (fn: () => void) => (frame = requestAnimationFrame(fn))
+    const nextFrame = (fn: () => void) => (frame = frames?.request(fn))
     const drawMore = () => {
       drawn.value += ROWS_PER_FRAME
       if (drawn.value < props.rows.length) nextFrame(drawMore)
@@ -42,7 +43,7 @@ export default defineComponent({
     }
 
     onMounted(() => (drawn.value < props.rows.length ? nextFrame(() => nextFrame(drawMore)) : finish()))
-    onBeforeUnmount(() => frame !== undefined && cancelAnimationFrame(frame))
+    onBeforeUnmount(() => frame !== undefined && frames?.cancel(frame))
 
     return () => {
       const rows = drawn.value < props.rows.length ? props.rows.slice(0, drawn.value) : props.rows

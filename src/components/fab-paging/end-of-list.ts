@@ -1,4 +1,5 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { intersectionObserver } from '@/platform/frames'
 
 /**
  * Calls `onReach` when the marker at the end of the rows comes into view, inside whatever frame
@@ -8,8 +9,8 @@ import { onBeforeUnmount, watch, type Ref } from 'vue'
  * never report again; `recheck` asks for a fresh report of where the marker stands now.
  */
 export function useEndOfList(marker: Readonly<Ref<Element | null | undefined>>, onReach: () => void) {
-  const Observer = globalThis.IntersectionObserver
-  if (typeof Observer !== 'function') return { recheck() {} }
+  const Observer = intersectionObserver()
+  if (!Observer) return { recheck() {} }
 
   const observer = new Observer((entries) => {
     if (entries.some((entry) => entry.isIntersecting)) onReach()

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config'
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 import { webTransport, type HttpReply, type HttpTransport } from '@/platform/http'
 import { useRequestStore } from '@/stores/request'
 import { redirect } from '@/utils/redirect'
@@ -98,7 +98,7 @@ export async function dispatch(request: PreparedRequest): Promise<ApiResult> {
           timeout: request.timeout,
         })
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error)
+    const message = failureText(error)
     Logger.log('log', here(), 'request.request', message)
     throw new RequestFailure(message || '网络请求失败')
   }

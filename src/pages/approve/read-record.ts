@@ -1,4 +1,4 @@
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 import type { ApiResult } from '@/extend/request'
 import { Feedback } from '@/utils/feedback'
 
@@ -15,7 +15,7 @@ export async function readRecord<T>(ask: () => Promise<ApiResult<T>>): Promise<T
     }
     return reply.data && typeof reply.data === 'object' ? reply.data : undefined
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error)
+    const message = failureText(error)
     Logger.log('log', here(), message)
     void Feedback.toast(message)
     return undefined

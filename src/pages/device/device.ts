@@ -127,6 +127,3 @@ export function batteryColorOf(onlineStatus: unknown, level: unknown): BatteryCo
 /** What a status field reads; "-" stays "-" (nothing known yet). */
 export const onlineText = (value: unknown) => (value === '-' ? '-' : Number(value) === 0 ? '离线' : '在线')
 export const powerText = (value: unknown) => (value === '-' ? '-' : Number(value) === 0 ? '断电' : '通电')
-
-/** The message of a request that got no reply. */
-export const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error))

@@ -1,6 +1,6 @@
 import { getStaffPage, type StaffUser } from '@/api/staff'
 import type { FieldSpec } from '@/components/fab-form/types'
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 
 export const NOTE_LIMIT = 300
 export const NO_ORDER = '未指定工单，请从工单详情进入'
@@ -24,7 +24,7 @@ export async function staffChoices(): Promise<StaffUser[]> {
     const reply = await getStaffPage({ pageNo: 1, pageSize: 100 })
     return reply.code === 0 && Array.isArray(reply.data?.list) ? reply.data.list : []
   } catch (error) {
-    Logger.log('log', here(), error instanceof Error ? error.message : String(error))
+    Logger.log('log', here(), failureText(error))
     return []
   }
 }

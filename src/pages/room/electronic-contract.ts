@@ -5,7 +5,7 @@
 // Used by the room detail's contract tab and by the contract detail.
 import { generateElectronicContract } from '@/api/contract'
 import { Build } from '@/config'
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 import { portalAddress } from '@/pages/ifr/portal'
 import { openDocument } from '@/platform/device'
 import { downloadDocument, type DownloadReply } from '@/platform/http'
@@ -37,7 +37,7 @@ export async function browserViewer(file: DownloadReply, type: 'pdf'): Promise<V
     // Only a copy the platform checked as a PDF opens; anything else is for the web view.
     return (await openDocument(file.tempFilePath)) ? { ok: true } : { ok: false, code: 1, message: '无法打开该文件' }
   } catch (error) {
-    return { ok: false, code: 0, message: error instanceof Error ? error.message : String(error) }
+    return { ok: false, code: 0, message: failureText(error) }
   }
 }
 

@@ -147,6 +147,3 @@ export const RESERVATION_FIELDS: DetailField[] = [
   { label: '销售人员', path: 'salesperson' },
   { label: '备注信息', path: 'remark' },
 ]
-
-/** The message of something that went wrong before a reply came, for a toast or an alert. */
-export const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : '网络请求失败')

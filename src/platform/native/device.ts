@@ -4,7 +4,7 @@ import { Browser } from '@capacitor/browser'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Capacitor } from '@capacitor/core'
 import { FileOpener } from '@capacitor-community/file-opener'
-import { Logger, here } from '@/config/logger'
+import { Logger, here, failureText } from '@/config/logger'
 import type { DeviceFacility, ImagePickOptions, PickedImage } from '../device'
 import { nameLocalFile } from '../http'
 import { readLocal, writeToCache } from './files'
@@ -14,7 +14,7 @@ const PACKAGE = 'application/vnd.android.package-archive'
 
 /** The plugin's words when the user closes the camera or the album without a picture. */
 function isCancellation(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error)
+  const message = failureText(error)
   return /cancel/i.test(message) || /no image/i.test(message)
 }
 
@@ -76,7 +76,7 @@ async function openDocument(filePath: string): Promise<boolean> {
     await FileOpener.open({ filePath: uri, contentType: PDF, openWithDefault: true })
     return true
   } catch (error) {
-    Logger.log('warn', here(), '无法打开文件', error instanceof Error ? error.message : String(error))
+    Logger.log('warn', here(), '无法打开文件', failureText(error))
     return false
   }
 }
@@ -94,12 +94,12 @@ async function installPackage(filePath: string, fileName = 'tarvessa.apk'): Prom
 
 function makePhoneCall(phoneNumber: string) {
   AppLauncher.openUrl({ url: `tel:${encodeURIComponent(phoneNumber)}` }).catch((error: unknown) =>
-    Logger.log('warn', here(), '无法拨打电话', error instanceof Error ? error.message : String(error)),
+    Logger.log('warn', here(), '无法拨打电话', failureText(error)),
   )
 }
 
 function openInBrowser(url: string) {
-  Browser.open({ url }).catch((error: unknown) => Logger.log('warn', here(), '无法打开浏览器', error instanceof Error ? error.message : String(error)))
+  Browser.open({ url }).catch((error: unknown) => Logger.log('warn', here(), '无法打开浏览器', failureText(error)))
 }
 
 /** The shell's device facility; iOS has no quitting, so there the app shows that it has ended, as a web page does. */
