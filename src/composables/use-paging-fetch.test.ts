@@ -3,7 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult, PageResult } from '@/extend/request'
 import { fakePage, feedback, logs } from '@/test/fakes'
-import { mapPage, usePageFetch, useSearchList, type SearchList } from './use-paging'
+import { mapPage, usePageFetch, useSearchList, type ListFetch, type SearchList } from './use-paging'
 
 interface Query {
   pageNo: number
@@ -83,7 +83,7 @@ describe('a list whose endpoint counts pages as pageNum', () => {
       if (next instanceof Error) throw next
       return next!
     })
-    let list!: ReturnType<typeof usePageFetch<typeof query, PageResult<number>, PageResult<number>>>
+    let list!: ListFetch<PageResult<number>>
     const setup = () => {
       list = usePageFetch({ query, request, page: (reply) => reply.data, location: 'at pages/test/history.vue:7' })
       return () => h('div')
@@ -97,5 +97,19 @@ describe('a list whose endpoint counts pages as pageNum', () => {
     expect(logs.at(-1)?.[1]).toBe('at pages/test/history.vue:7')
     list.reload()
     expect(query).toEqual({ pageNum: 1, pageSize: 20, deviceNo: 'M1' })
+  })
+
+  test('a quiet list shows a refusal as its empty state, without a toast', async () => {
+    const page = fakePage('pages/test/rooms')
+    const query = reactive({ pageNo: 2, pageSize: 20 })
+    let list!: ListFetch<PageResult<number>>
+    const setup = () => {
+      list = usePageFetch({ query, request: async (): Promise<ApiResult<PageResult<number> | null>> => ({ code: 500, msg: '系统繁忙', data: null }), page: (reply) => reply.data ?? undefined, quietRefusal: true })
+      return () => h('div')
+    }
+    mount({ setup }, { global: { provide: page.provide } })
+    expect(await list.fetchPage()).toBeUndefined()
+    expect(query.pageNo).toBe(2)
+    expect(feedback.toasts).toEqual([])
   })
 })

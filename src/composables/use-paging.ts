@@ -227,12 +227,14 @@ export interface PageFetchOptions<Query extends PagedQuery, Data, Page extends o
   page: (reply: ApiResult<Data>, asked: Query) => Page | undefined
   /** Where a request that got no reply is logged: the screen's own `here()`, when it gives one. */
   location?: string
+  /** A refusal shows the list's empty state without a toast: the screen's empty text says it all. */
+  quietRefusal?: boolean
 }
 
 export interface ListFetch<Page extends object> {
   /** The template ref of the screen's `<FabPaging ref="paging">`. */
   paging: Readonly<ShallowRef<FabPagingExpose | null>>
-  /** The list's `fetch`: a refusal shows the backend's message, a request that got no reply says why; the counter moves on only with a page. */
+  /** The list's `fetch`: a refusal shows the backend's message (unless quiet), a request that got no reply says why; the counter moves on only with a page. */
   fetchPage: () => Promise<Page | undefined>
   /** The list starts again from page 1 with the query as it is now. */
   reload: () => void
@@ -250,7 +252,7 @@ export function usePageFetch<Query extends PagedQuery, Data, Page extends object
     try {
       const reply = await options.request(asked)
       if (reply.code !== 0) {
-        void Feedback.toast(reply.msg)
+        if (!options.quietRefusal) void Feedback.toast(reply.msg)
         return undefined
       }
       const page = options.page(reply, asked)
