@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import pageGroups from './build/page-groups-rule.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**', 'dist-native/**', 'android/**', 'ios/**'] },
@@ -11,6 +12,12 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // A screen group imports nothing from another group's folder.
+    files: ['src/pages/**/*.{ts,vue}'],
+    plugins: { app: pageGroups },
+    rules: { 'app/page-groups': 'error' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
