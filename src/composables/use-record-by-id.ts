@@ -20,6 +20,8 @@ export interface RecordByIdOptions {
   missing?: string
   /** A request that got no reply is said in an alert, to be read before anything else is tried. */
   failureAlert?: boolean
+  /** Asked only while this holds for the id (a record known to be deleted is not asked for again). */
+  askWhile?: (id: string) => boolean
 }
 
 export interface RecordById<T> {
@@ -54,7 +56,7 @@ export function useRecordById<T extends object>(load: (id: string) => Promise<Ap
   }
 
   async function reload() {
-    if (!id.value) return
+    if (!id.value || (options.askWhile && !options.askWhile(id.value))) return
     const current = latest.next()
     try {
       const reply = await load(id.value)
