@@ -20,6 +20,8 @@ export interface RecordByIdOptions {
   missing?: string
   /** A request that got no reply is said in an alert, to be read before anything else is tried. */
   failureAlert?: boolean
+  /** Where a request that got no reply is logged: the screen's own `here()`, when it gives one. */
+  location?: string
   /** Asked only while this holds for the id (a record known to be deleted is not asked for again). */
   askWhile?: (id: string) => boolean
 }
@@ -76,9 +78,10 @@ export function useRecordById<T extends object>(load: (id: string) => Promise<Ap
       if (!current()) return
       keepShown()
       problem.value = failureText(error)
-      if (!options.failureAlert) Feedback.failed(here(), error)
+      const location = options.location ?? here()
+      if (!options.failureAlert) Feedback.failed(location, error)
       else {
-        Logger.log('log', here(), problem.value)
+        Logger.log('log', location, problem.value)
         void Feedback.alert(problem.value)
       }
     }
