@@ -1,6 +1,10 @@
-import { computed, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getReserveTicket, type ReserveTicket, type ReserveTicketDetail } from '@/api/reservation'
+import { Feedback } from '@/utils/feedback'
 import { useRecordById } from './use-record-by-id'
+
+/** What a ticket screen opened without a ticket says, in the words the backend uses for a missing one. */
+export const NO_TICKET = '预约单不存在或已删除'
 
 export interface ReserveTicketOptions {
   /** What the toast says when the reply holds no ticket. */
@@ -30,7 +34,10 @@ async function loadTicket(id: string) {
  * change it). A refusal shows the backend's message, a request that got no reply says why.
  */
 export function useReserveTicket(options: ReserveTicketOptions): ReserveTicketRecord {
-  const { record, id } = useRecordById<ReserveTicketDetail>(loadTicket, { everyShow: true, refusal: options.unreadable, askWhile: options.askWhile })
+  const { record, id, missingId } = useRecordById<ReserveTicketDetail>(loadTicket, { everyShow: true, refusal: options.unreadable, askWhile: options.askWhile })
+  watch(missingId, (missing) => {
+    if (missing) void Feedback.toast(NO_TICKET)
+  })
   const ticket = computed(() => record.value?.reserveTicketRespVO ?? null)
   return { ticket, detail: record, id }
 }
