@@ -17,6 +17,7 @@ const BROWSER_GLOBALS = [
   'IntersectionObserver',
 ]
 const PLATFORM_ONLY = 'Browser globals are reached through a function of src/platform.'
+import pageGroups from './build/page-groups-rule.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/screenshots/**', 'dist-native/**', 'android/**', 'ios/**'] },
@@ -26,6 +27,12 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // A screen group imports nothing from another group's folder.
+    files: ['src/pages/**/*.{ts,vue}'],
+    plugins: { app: pageGroups },
+    rules: { 'app/page-groups': 'error' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -102,7 +102,7 @@ test.describe('new incidental bill', () => {
     // with a discount it waits for approval
     const made = (await sandboxBills(sandbox, { status: 'inReview' })).find((bill) => bill.roomName === ROOM && bill.remark === '12月水费 & 退租保洁')
     expect(made?.totalAmount).toBe(215.5)
-    await frameOf(page, LIST).locator('.mod-filter-bar__half', { hasText: '状态' }).click()
+    await frameOf(page, LIST).locator('.fab-filter-bar__half', { hasText: '状态' }).click()
     await frameOf(page, LIST).getByRole('option', { name: '审核中' }).click()
     const row = frameOf(page, LIST).locator('.mod-bill-row', { hasText: `${ROOM}-` })
     await expect(row.locator('.mod-bill-row__amount')).toHaveText('￥215.5')

@@ -8,7 +8,7 @@ const PAGE = 'contract/order/page'
 
 const frame = (page: Page, route = LIST) => frameOf(page, route)
 const rows = (page: Page, route = LIST) => frame(page, route).locator('.mod-bill-row')
-const half = (page: Page, name: string) => frame(page).locator('.mod-filter-bar__half', { hasText: name })
+const half = (page: Page, name: string) => frame(page).locator('.fab-filter-bar__half', { hasText: name })
 const option = (page: Page, name: string) => frame(page).getByRole('option', { name, exact: true })
 
 test.describe('bill list', () => {

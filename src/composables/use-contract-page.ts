@@ -1,8 +1,6 @@
-import { ref, useTemplateRef } from 'vue'
+import { ref } from 'vue'
 import { getContractPage, type ContractQuery, type ContractRow } from '@/api/contract'
-import type { FabPagingExpose } from '@/components/fab-paging/types'
-import { Logger, here, failureText } from '@/config/logger'
-import { Feedback } from '@/utils/feedback'
+import { usePageFetch } from './use-paging'
 
 /**
  * The page fetch of the contract list and the contract search, for the screen's
@@ -10,32 +8,23 @@ import { Feedback } from '@/utils/feedback'
  * the first answer (or failure) is in: the screen's skeleton stands until then.
  */
 export function useContractPage<Row>(query: ContractQuery, draw: (row: ContractRow) => Row) {
-  const paging = useTemplateRef<FabPagingExpose>('paging')
   const firstPageIn = ref(false)
+  const list = usePageFetch({
+    query,
+    request: getContractPage,
+    page: (reply) => {
+      const page = reply.data?.contractRoomData
+      return page && Array.isArray(page.list) ? { list: page.list.map((row) => draw(row)), total: page.total } : undefined
+    },
+  })
 
   async function fetchPage() {
     try {
-      const reply = await getContractPage({ ...query })
-      // a refusal says why the list is empty
-      if (reply.code !== 0) void Feedback.toast(reply.msg)
-      const page = reply.code === 0 ? reply.data?.contractRoomData : undefined
-      // Only a page moves the counter on, so a retry after a refusal asks the same page again.
-      if (!page || !Array.isArray(page.list)) return
-      query.pageNo++
-      return { list: page.list.map((row) => draw(row)), total: page.total }
-    } catch (error) {
-      const message = failureText(error)
-      Logger.log('log', here(), message)
-      void Feedback.toast(message || '网络请求失败')
+      return await list.fetchPage()
     } finally {
       firstPageIn.value = true
     }
   }
 
-  function reload() {
-    query.pageNo = 1
-    void paging.value?.reload()
-  }
-
-  return { firstPageIn, fetchPage, reload }
+  return { firstPageIn, fetchPage, reload: list.reload }
 }

@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult, PageResult } from '@/extend/request'
-import { fakePage, feedback } from '@/test/fakes'
-import { mapPage, useSearchList, type SearchList } from './use-paging'
+import { fakePage, feedback, logs } from '@/test/fakes'
+import { mapPage, usePageFetch, useSearchList, type ListFetch, type SearchList } from './use-paging'
 
 interface Query {
   pageNo: number
@@ -70,5 +70,46 @@ describe('the page fetch of a list screen', () => {
     await flushPromises()
     expect(query.pageNo).toBe(1)
     expect(reloads).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a list whose endpoint counts pages as pageNum', () => {
+  test('moves and restarts that counter, and logs a failure where the screen says', async () => {
+    const page = fakePage('pages/test/history')
+    const query = reactive({ pageNum: 2, pageSize: 20, deviceNo: 'M1' })
+    const replies: Array<ApiResult<PageResult<number>> | Error> = [{ code: 0, msg: '', data: { list: [1], total: 30 } }, new Error('无网络访问')]
+    const request = vi.fn(async () => {
+      const next = replies.shift()
+      if (next instanceof Error) throw next
+      return next!
+    })
+    let list!: ListFetch<PageResult<number>>
+    const setup = () => {
+      list = usePageFetch({ query, request, page: (reply) => reply.data, location: 'at pages/test/history.vue:7' })
+      return () => h('div')
+    }
+    mount({ setup }, { global: { provide: page.provide } })
+    expect(await list.fetchPage()).toEqual({ list: [1], total: 30 })
+    expect(query.pageNum).toBe(3)
+    expect(await list.fetchPage()).toBeUndefined()
+    expect(query.pageNum).toBe(3)
+    expect(feedback.toasts).toEqual(['无网络访问'])
+    expect(logs.at(-1)?.[1]).toBe('at pages/test/history.vue:7')
+    list.reload()
+    expect(query).toEqual({ pageNum: 1, pageSize: 20, deviceNo: 'M1' })
+  })
+
+  test('a quiet list shows a refusal as its empty state, without a toast', async () => {
+    const page = fakePage('pages/test/rooms')
+    const query = reactive({ pageNo: 2, pageSize: 20 })
+    let list!: ListFetch<PageResult<number>>
+    const setup = () => {
+      list = usePageFetch({ query, request: async (): Promise<ApiResult<PageResult<number> | null>> => ({ code: 500, msg: '系统繁忙', data: null }), page: (reply) => reply.data ?? undefined, quietRefusal: true })
+      return () => h('div')
+    }
+    mount({ setup }, { global: { provide: page.provide } })
+    expect(await list.fetchPage()).toBeUndefined()
+    expect(query.pageNo).toBe(2)
+    expect(feedback.toasts).toEqual([])
   })
 })

@@ -209,24 +209,32 @@ export function usePaging<Row = PagingRow>(options: PagingOptions<Row>): Paging<
   return { state, pages, rows, rowCount, loadNext, reload, dispose }
 }
 
-/** The query a paged screen sends: its own filters and the list's page counter. */
-export interface PagedQuery {
-  pageNo: number
-}
+/**
+ * The query a paged screen sends: its own filters and the list's page counter, `pageNo` or, for
+ * the endpoints that name it so, `pageNum`.
+ */
+export type PagedQuery = { pageNo: number } | { pageNum: number }
+
+/** The name of a query's page counter. */
+export const pageCounterOf = (query: PagedQuery): 'pageNo' | 'pageNum' => ('pageNo' in query ? 'pageNo' : 'pageNum')
 
 export interface PageFetchOptions<Query extends PagedQuery, Data, Page extends object> {
-  /** The screen's reactive query; `pageNo` is the counter bound to the list with `v-model:page-num`. */
+  /** The screen's reactive query; its counter (`pageNo` or `pageNum`) is bound to the list with `v-model:page-num`. */
   query: Query
   /** Sends the query as it stood when the page was asked for (a copy of it). */
   request: (asked: Query) => Promise<ApiResult<Data>>
   /** What an accepted reply gives the list (its rows and total), or undefined where it holds no page. */
   page: (reply: ApiResult<Data>, asked: Query) => Page | undefined
+  /** Where a request that got no reply is logged: the screen's own `here()`, when it gives one. */
+  location?: string
+  /** A refusal shows the list's empty state without a toast: the screen's empty text says it all. */
+  quietRefusal?: boolean
 }
 
 export interface ListFetch<Page extends object> {
   /** The template ref of the screen's `<FabPaging ref="paging">`. */
   paging: Readonly<ShallowRef<FabPagingExpose | null>>
-  /** The list's `fetch`: a refusal shows the backend's message, a request that got no reply says why; the counter moves on only with a page. */
+  /** The list's `fetch`: a refusal shows the backend's message (unless quiet), a request that got no reply says why; the counter moves on only with a page. */
   fetchPage: () => Promise<Page | undefined>
   /** The list starts again from page 1 with the query as it is now. */
   reload: () => void
@@ -235,6 +243,8 @@ export interface ListFetch<Page extends object> {
 /** The page fetch of a list screen: one request per page, said to the user when it yields nothing. */
 export function usePageFetch<Query extends PagedQuery, Data, Page extends object>(options: PageFetchOptions<Query, Data, Page>): ListFetch<Page> {
   const { query } = options
+  const counter = pageCounterOf(query)
+  const count = query as Record<typeof counter, number>
   const paging = useTemplateRef<FabPagingExpose>('paging')
 
   async function fetchPage(): Promise<Page | undefined> {
@@ -242,21 +252,21 @@ export function usePageFetch<Query extends PagedQuery, Data, Page extends object
     try {
       const reply = await options.request(asked)
       if (reply.code !== 0) {
-        void Feedback.toast(reply.msg)
+        if (!options.quietRefusal) void Feedback.toast(reply.msg)
         return undefined
       }
       const page = options.page(reply, asked)
       if (!page) return undefined
-      query.pageNo += 1
+      count[counter] += 1
       return page
     } catch (error) {
-      Feedback.failed(here(), error)
+      Feedback.failed(options.location ?? here(), error)
       return undefined
     }
   }
 
   function reload() {
-    query.pageNo = 1
+    count[counter] = 1
     void paging.value?.reload()
   }
 

@@ -1,4 +1,4 @@
-import type { RouteDef } from '@/platform/page-stack'
+import type { RouteDef, ScreenKind } from '@/platform/page-stack'
 import LoginPage from '@/pages/login/index.vue'
 
 /** Screens still to be built open this page, which shows its route and a way back. */
@@ -143,6 +143,82 @@ export type RoutePath = (typeof ROUTES)[number]
 
 export const ENTRY_ROUTE: RoutePath = 'pages/home/index'
 
+/**
+ * The kind of every screen, and so the form it takes (the README's Conventions): a record loads
+ * through useRecordById, a list or a search through usePageFetch / useSearchList, a form through
+ * fab-form-screen; a frame draws what its parts load or what it is handed.
+ */
+const kinds: Record<RoutePath, ScreenKind> = {
+  'pages/home/index': 'frame',
+  'pages/security/index': 'list',
+  'pages/security/detail': 'record',
+  'pages/login/index': 'form',
+  'pages/login/agreement': 'frame',
+  'pages/content/privacy': 'frame',
+  'pages/note/add': 'form',
+  'pages/note/detail': 'record',
+  'pages/todo/index': 'list',
+  'pages/approve/approve': 'list',
+  // The approvals of a task are handed the task's record and read what it names.
+  'pages/approve/enterprise': 'frame',
+  'pages/approve/surrenderOfTenancy': 'frame',
+  'pages/clearing/index': 'list',
+  'pages/clearing/detail': 'record',
+  'pages/contract/liquidation': 'frame',
+  'pages/bill/bill': 'list',
+  'pages/bill/add': 'form',
+  'pages/bill/detail': 'record',
+  'pages/bill/search': 'search',
+  'pages/flow/flow': 'list',
+  'pages/contract/contract': 'list',
+  'pages/contract/addContract': 'form',
+  'pages/contract/search': 'search',
+  'pages/contract/detail': 'record',
+  'pages/flow/screen': 'form',
+  // The entry is handed in the address, as the list showed it.
+  'pages/flow/flow-detail': 'frame',
+  'pages/housing/index': 'list',
+  'pages/housing/detail': 'record',
+  // The tabs load what they show, each by the room's id.
+  'pages/room/detail': 'frame',
+  'pages/room/edit': 'form',
+  'pages/room/reservation/add': 'form',
+  'pages/room/reservation/fee': 'record',
+  'pages/room/asset/index': 'list',
+  'pages/room/asset/detail': 'record',
+  'pages/reservation/reservation': 'list',
+  'pages/reservation/mark': 'form',
+  'pages/reservation/detail': 'record',
+  'pages/reservation/search': 'search',
+  'pages/reservation/customer': 'record',
+  'pages/reservation/add': 'form',
+  'pages/maintenance/maintenance': 'list',
+  'pages/maintenance/detail': 'record',
+  'pages/maintenance/bill': 'form',
+  'pages/maintenance/add': 'form',
+  'pages/maintenance/search': 'search',
+  'pages/maintenance/end': 'form',
+  'pages/maintenance/mark': 'form',
+  'pages/device/index': 'frame',
+  'pages/device/ammeter/index': 'list',
+  'pages/device/ammeter/detail': 'record',
+  'pages/device/ammeter/history': 'list',
+  'pages/device/watermeter/index': 'list',
+  'pages/device/watermeter/detail': 'record',
+  'pages/device/watermeter/history': 'list',
+  'pages/device/lock/index': 'list',
+  // The lock, and below it its records page by page.
+  'pages/device/lock/detail': 'record',
+  'pages/device/lock/authorization/index': 'list',
+  'pages/device/lock/authorization/add': 'form',
+  'pages/device/lock/authorization/edit': 'form',
+  'pages/my/index': 'frame',
+  'pages/my/my': 'frame',
+  'pages/my/password': 'form',
+  'pages/my/log-off': 'form',
+  'pages/ifr/index': 'frame',
+}
+
 const pullDownRefresh = new Set<string>(['pages/home/index', 'pages/device/lock/detail'])
 
 /** The entry, the dock's sections and sign-in: alone on the stack they show no back button. */
@@ -166,6 +242,7 @@ export const pageTable: Record<string, RouteDef> = Object.fromEntries(
     route,
     {
       load: screens[route] ?? pending,
+      kind: kinds[route],
       pullDownRefresh: pullDownRefresh.has(route),
       root: roots.has(route),
       titleBar: titleBars[route],
@@ -175,6 +252,6 @@ export const pageTable: Record<string, RouteDef> = Object.fromEntries(
 
 /** The components in their main states, for development only (and the test harness). */
 export const GALLERY_ROUTE = 'pages/dev/gallery' as const
-export const galleryRoute: RouteDef = { load: () => import('@/pages/dev/gallery/index.vue') }
+export const galleryRoute: RouteDef = { load: () => import('@/pages/dev/gallery/index.vue'), kind: 'frame' }
 
 if (import.meta.env.DEV) pageTable[GALLERY_ROUTE] = galleryRoute

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { ApprovalTask } from '@/api/approve'
 import { parseUrl } from '@/platform/route-url'
-import { decisionOutcome } from './decision'
-import { historyEntries } from './history'
-import { idText, readIdData, splitNames } from './id-data'
+import { decisionOutcome } from '@/utils/approval-decision'
+import { historyEntries } from '@/utils/approval-history'
+import { idText, readIdData, splitNames } from '@/utils/id-data'
 import { categoryOptions, taskRowView, taskTarget } from './tasks'
 
 function task(category: string, vars: Record<string, unknown> = {}, extra: Partial<ApprovalTask> = {}): ApprovalTask {

@@ -1,5 +1,7 @@
 import type { ApprovalTask, TaskQuery } from '@/api/approve'
 import type { DictEntry } from '@/stores/dict'
+import type { DecisionMode } from '@/utils/approval-decision'
+export type { DecisionMode } from '@/utils/approval-decision'
 import { routeTo, type RouteTarget } from '@/utils/redirect'
 
 /** 1: the pending tab ("待审批"), the detail offers the decision; 2: the handled tab ("已处理"), read only. */
@@ -89,7 +91,6 @@ export function taskTarget(task: ApprovalTask, tab: TaskTab, categoryFilter: str
   }
 }
 
-export type DecisionMode = 'approve' | 'reject'
 
 export const DECISION_TITLE: Record<DecisionMode, string> = { approve: '审批通过', reject: '审批驳回' }
 export const DECISION_DONE: Record<DecisionMode, string> = { approve: '审批通过成功', reject: '审批驳回成功' }

@@ -1,7 +1,7 @@
 import type { ApiResult, PageResult } from '@/extend/request'
 import type { BillListQuery, BillPage, BillRow, BillSearchQuery } from '@/api/bill'
 import type { ApartmentRecord } from '@/api/rooms'
-import type { FilterOption as BarOption } from '@/pages/contract/filter-bar'
+import type { FilterOption as BarOption } from '@/components/fab-filter-bar/types'
 import type { DictEntry } from '@/stores/dict'
 import { formatDate } from '@/utils/format'
 

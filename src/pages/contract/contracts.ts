@@ -2,8 +2,8 @@
 // options of the store and status filters.
 import type { ContractQuery, ContractRow } from '@/api/contract'
 import type { ApartmentRecord } from '@/api/rooms'
-import { endDateText } from '@/pages/todo/todo'
-import type { FilterOption as BarOption } from './filter-bar'
+import { endDateText } from '@/utils/end-date'
+import type { FilterOption as BarOption } from '@/components/fab-filter-bar/types'
 
 export const PAGE_SIZE = 20
 export const EMPTY_TEXT = '暂无合同信息'

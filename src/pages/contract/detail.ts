@@ -2,7 +2,7 @@
 // the roommates, the approval history and the decision texts.
 import type { ApprovalRecord, ContractBill, ContractTotals, Roommate } from '@/api/contract'
 import type { DetailField } from '@/components/fab-detail/types'
-import { collectionCycle, rentCollectionDay } from '@/pages/room/room'
+import { collectionCycle, rentCollectionDay } from '@/utils/contract-terms'
 import { formatDate, formatDateTime } from '@/utils/format'
 
 const moment = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)

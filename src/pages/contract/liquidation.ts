@@ -1,4 +1,4 @@
-import { idText } from '@/pages/approve/id-data'
+import { idText } from '@/utils/id-data'
 
 /**
  * What the liquidation reads from the task's record. The tenant is the settlement's own: the task's

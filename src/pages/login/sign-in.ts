@@ -12,8 +12,7 @@ export const SIGN_IN_RULES: Record<keyof SignInForm, ValidationRule> = {
   password: { type: 'required', message: '密码不能为空' },
 }
 
-/** The deletion mark of this device names one account of one tenant: "<account>.<tenant>". */
-export const isMarkedDeleted = (mark: string, form: SignInForm) => !!mark && mark === `${form.username}.${form.tenantName}`
+export { isMarkedDeleted } from '@/utils/deletion-mark'
 
 /** Six taps on the version label or more, then a long press, clears everything stored. */
 export const RESET_TAPS = 5

@@ -1,7 +1,7 @@
 import type { FieldSpec } from '@/components/fab-form/types'
 import type { ApiResult } from '@/extend/request'
 import { formatDate, today } from '@/utils/format'
-import { readDay } from '../todo/calendar'
+import { readDay } from '@/utils/calendar'
 
 export const ADD_TITLE = '新增备忘'
 export const CHANGE_TITLE = '修改备忘'

@@ -3,7 +3,8 @@
 // contract's attachments and collection terms read.
 import { FREE_STATE, ROOM_STATE_COLOR, STOPPED_STATE, type MasterRoomInfo, type RoomStateCode } from '@/api/rooms'
 import type { DetailField } from '@/components/fab-detail/types'
-import { Logger, here } from '@/config/logger'
+
+export { collectionCycle, MAX_ATTACHMENTS, parseAttachments, rentCollectionDay } from '@/utils/contract-terms'
 
 export const ROOM_TABS = [
   { label: '房间详情', value: 1 },
@@ -68,53 +69,9 @@ export function contractEmpty(state: { unpaidDeposit: boolean; room?: RoomFlags 
   return { text: state.unpaidDeposit ? UNPAID_DEPOSIT_TEXT : NO_CONTRACT_TEXT, offersContract: state.room !== undefined }
 }
 
-/** "提前收租7天", "固定当月5日", any other rule "固定上月5日". */
-export function rentCollectionDay(rentPayWay: unknown, advancedDays: unknown): string {
-  const days = advancedDays === undefined || advancedDays === null ? '' : String(advancedDays)
-  if (rentPayWay === 'advanced') return `提前收租${days}天`
-  if (rentPayWay === 'fixed') return `固定当月${days}日`
-  return `固定上月${days}日`
-}
-
-/** The dictionary's word for the cycle, else the months followed by "个月付". */
-export const collectionCycle = (label: string, payMethodF: unknown) => (label ? label : `${String(payMethodF ?? '')}个月付`)
-
 /** Contract states under which the room's bills are shown. */
 const BILL_STATES = new Set(['4', '5', '7', '8', '9'])
 export const showsBills = (contractCode: unknown) => BILL_STATES.has(String(contractCode ?? ''))
-
-export const MAX_ATTACHMENTS = 50
-
-/**
- * The attachments of a contract. Upload records come as a JSON list (each gives its `url`, or its
- * `pathUrl` when `url` is empty); older contracts hold addresses joined by commas. Only a text
- * that starts with "[" is read as JSON, so an address that happens to contain "id" ("uuid") is
- * never mistaken for a record.
- */
-export function parseAttachments(contractUrl: unknown): string[] {
-  const text = typeof contractUrl === 'string' ? contractUrl.trim() : ''
-  if (!text || text === '[]') return []
-  if (!text.startsWith('[')) {
-    return text
-      .split(',')
-      .map((part) => part.trim())
-      .filter(Boolean)
-  }
-  try {
-    const records: unknown = JSON.parse(text)
-    if (!Array.isArray(records)) throw new Error('not a list')
-    return records.flatMap((record) => {
-      if (typeof record === 'string') return record ? [record] : []
-      if (!record || typeof record !== 'object') return []
-      const { url, pathUrl } = record as { url?: unknown; pathUrl?: unknown }
-      const address = typeof url === 'string' && url ? url : typeof pathUrl === 'string' ? pathUrl : ''
-      return address ? [address] : []
-    })
-  } catch (error) {
-    Logger.log('log', here(), '解析合同附件失败', error)
-    return []
-  }
-}
 
 export const ROOM_FIELDS: DetailField[] = [
   { label: '房间号', path: 'houseNo' },

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { SettlementRecord } from '@/api/clearing'
-import { surrenderTotals } from '@/pages/approve/surrender'
-import { refundBlocks, slashDay, totalLines, voucherList } from './settlement'
+import { surrenderTotals } from '@/utils/surrender'
+import { refundBlocks, slashDay, totalLines, voucherList } from '@/utils/settlement'
 
 const day = (text: string) => new Date(`${text}T00:00:00`).getTime()
 

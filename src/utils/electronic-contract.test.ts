@@ -9,7 +9,7 @@ vi.mock('@/platform/device', () => ({ openDocument: vi.fn(async () => true) }))
 
 const { pageStack } = (await import('@/platform/page-stack')) as unknown as { pageStack: { push: ReturnType<typeof vi.fn> } }
 const { openDocument } = await import('@/platform/device')
-const { openElectronicContract, browserViewer, DOWNLOAD_FAILED } = await import('./electronic-contract')
+const { openElectronicContract, browserViewer, DOWNLOAD_FAILED } = await import('@/utils/electronic-contract')
 type Platform = Parameters<typeof openElectronicContract>[2] & object
 
 const PORTAL = 'https://portal.tarvessa.test/portal'

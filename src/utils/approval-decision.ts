@@ -1,5 +1,7 @@
 import type { ApiResult } from '@/extend/request'
-import type { DecisionMode } from './tasks'
+
+/** An approver's answer: pass or send back. */
+export type DecisionMode = 'approve' | 'reject'
 
 /**
  * How a detail screen's decision ends. The enterprise and surrender approvals take `code` 0 as

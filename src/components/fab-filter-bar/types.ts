@@ -17,3 +17,9 @@ export interface FilterHalf<Value extends string | number = string> {
 export function chosenLabel<Value extends string | number>(options: readonly FilterOption<Value>[], value: Value, name: string): string {
   return options.find((option) => String(option.value) === String(value))?.label ?? name
 }
+
+export interface FabFilterBarProps<Value extends string | number = string> {
+  halves: FilterHalf<Value>[]
+  /** the name of the half whose options are open, '' when none is */
+  open: string
+}

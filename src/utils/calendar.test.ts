@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { dayInMonth, monthWeeks, readDay, shiftMonth, weekOf } from './calendar'
+import { dayInMonth, monthWeeks, readDay, shiftMonth, weekOf } from '@/utils/calendar'
 
 describe('the month switch keeps the chosen day of the month', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { frameSandbox, portalAddress } from './portal'
+import { frameSandbox, portalAddress } from '@/utils/portal'
 
 const PORTAL = 'https://portal.example.test/ops'
 

@@ -6,7 +6,7 @@
 import { generateElectronicContract } from '@/api/contract'
 import { Build } from '@/config'
 import { Logger, here, failureText } from '@/config/logger'
-import { portalAddress } from '@/pages/ifr/portal'
+import { portalAddress } from '@/utils/portal'
 import { openDocument } from '@/platform/device'
 import { downloadDocument, type DownloadReply } from '@/platform/http'
 import { Feedback } from '@/utils/feedback'

@@ -1,0 +1,7 @@
+import type { DecisionKind } from '@/utils/approval-decision'
+
+export interface FabDecisionProps {
+  /** the approval task decided */
+  taskId: string
+  kind?: DecisionKind
+}

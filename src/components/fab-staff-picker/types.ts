@@ -1,0 +1,3 @@
+export interface FabStaffPickerProps {
+  disabled?: boolean
+}

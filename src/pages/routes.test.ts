@@ -1,0 +1,65 @@
+import { describe, expect, test } from 'vitest'
+import { pageTable, ROUTES } from './routes'
+
+const KINDS = ['record', 'list', 'search', 'form', 'frame']
+
+/** The sources of the screens, their parts and the composables, by their path from the project's folder. */
+const SOURCES = import.meta.glob<string>(['/src/pages/**/*.{vue,ts}', '/src/composables/*.ts', '!**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+/** The shared forms themselves are not followed: the call must be the screen's own, or a composable's built on them. */
+const SHARED_FORMS = ['/src/composables/use-record-by-id.ts', '/src/composables/use-paging.ts']
+
+/** Joins a folder and a relative path the way an import does. */
+function join(folder: string, relative: string): string {
+  const parts = folder.split('/')
+  for (const part of relative.split('/')) {
+    if (part === '..') parts.pop()
+    else if (part !== '.') parts.push(part)
+  }
+  return parts.join('/')
+}
+
+/** The source an import names among the screens and composables; undefined for the rest. */
+function resolve(from: string, spec: string): string | undefined {
+  const base = spec.startsWith('@/') ? `/src/${spec.slice(2)}` : spec.startsWith('.') ? join(from.slice(0, from.lastIndexOf('/')), spec) : undefined
+  if (!base) return undefined
+  const file = [base, `${base}.ts`, `${base}/index.ts`].find((candidate) => candidate in SOURCES)
+  return file && !SHARED_FORMS.includes(file) ? file : undefined
+}
+
+/** A screen's source with that of the parts it draws and the composables it uses, followed through. */
+function sourceOf(route: string): string {
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    for (const [, spec] of SOURCES[file].matchAll(/(?:from|import\()\s*'([^']+)'/g)) {
+      const next = resolve(file, spec)
+      if (next) visit(next)
+    }
+  }
+  visit(`/src/${route}.vue`)
+  return [...seen].map((file) => SOURCES[file]).join('\n')
+}
+
+const ofKind = (...kinds: string[]) => ROUTES.filter((route) => kinds.includes(pageTable[route].kind ?? ''))
+
+describe('the kinds of screens', () => {
+  test('every route declares one of the five kinds', () => {
+    const undeclared = ROUTES.filter((route) => !KINDS.includes(pageTable[route].kind ?? ''))
+    expect(undeclared).toEqual([])
+  })
+
+  test.each(ofKind('record'))('the record screen %s loads through useRecordById', (route) => {
+    expect(sourceOf(route)).toMatch(/\buseRecordById(<[^>]+>)?\(/)
+  })
+
+  test.each(ofKind('list', 'search'))('the list screen %s pages through usePageFetch or useSearchList', (route) => {
+    expect(sourceOf(route)).toMatch(/\b(usePageFetch|useSearchList)(<[^>]+>)?\(/)
+  })
+
+  test.each(ofKind('record', 'list', 'search'))('%s pages no list by hand', (route) => {
+    // A screen holding its list's ref pages by hand instead of through the shared fetch.
+    const source = SOURCES[`/src/${route}.vue`]
+    expect(source).not.toMatch(/useTemplateRef<FabPagingExpose>/)
+  })
+})
