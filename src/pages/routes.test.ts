@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { pageTable, ROUTES } from './routes'
+import { ROUTES, screenKinds } from './routes'
 
 const KINDS = ['record', 'list', 'search', 'form', 'frame']
 
@@ -41,11 +41,11 @@ function sourceOf(route: string): string {
   return [...seen].map((file) => SOURCES[file]).join('\n')
 }
 
-const ofKind = (...kinds: string[]) => ROUTES.filter((route) => kinds.includes(pageTable[route].kind ?? ''))
+const ofKind = (...kinds: string[]) => ROUTES.filter((route) => kinds.includes(screenKinds[route] ?? ''))
 
 describe('the kinds of screens', () => {
   test('every route declares one of the five kinds', () => {
-    const undeclared = ROUTES.filter((route) => !KINDS.includes(pageTable[route].kind ?? ''))
+    const undeclared = ROUTES.filter((route) => !KINDS.includes(screenKinds[route] ?? ''))
     expect(undeclared).toEqual([])
   })
 

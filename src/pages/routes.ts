@@ -1,4 +1,4 @@
-import type { RouteDef, ScreenKind } from '@/platform/page-stack'
+import type { RouteDef } from '@/platform/page-stack'
 import LoginPage from '@/pages/login/index.vue'
 
 /** Screens still to be built open this page, which shows its route and a way back. */
@@ -144,11 +144,19 @@ export type RoutePath = (typeof ROUTES)[number]
 export const ENTRY_ROUTE: RoutePath = 'pages/home/index'
 
 /**
+ * What a screen is, and so the one form it takes: a record it loads by its id, a paged list, a
+ * search over one, a form that saves, or a frame around what other parts load or what it is handed.
+ */
+export type ScreenKind = 'record' | 'list' | 'search' | 'form' | 'frame'
+
+/**
  * The kind of every screen, and so the form it takes (the README's Conventions): a record loads
  * through useRecordById, a list or a search through usePageFetch / useSearchList, a form through
- * fab-form-screen; a frame draws what its parts load or what it is handed.
+ * fab-form-screen; a frame draws what its parts load or what it is handed. It binds the sources,
+ * not the running app (the kinds test holds each screen to its form), so the page table does not
+ * carry it and the first screens do not load it.
  */
-const kinds: Record<RoutePath, ScreenKind> = {
+export const screenKinds: Record<RoutePath, ScreenKind> = {
   'pages/home/index': 'frame',
   'pages/security/index': 'list',
   'pages/security/detail': 'record',
@@ -242,7 +250,6 @@ export const pageTable: Record<string, RouteDef> = Object.fromEntries(
     route,
     {
       load: screens[route] ?? pending,
-      kind: kinds[route],
       pullDownRefresh: pullDownRefresh.has(route),
       root: roots.has(route),
       titleBar: titleBars[route],
@@ -252,6 +259,6 @@ export const pageTable: Record<string, RouteDef> = Object.fromEntries(
 
 /** The components in their main states, for development only (and the test harness). */
 export const GALLERY_ROUTE = 'pages/dev/gallery' as const
-export const galleryRoute: RouteDef = { load: () => import('@/pages/dev/gallery/index.vue'), kind: 'frame' }
+export const galleryRoute: RouteDef = { load: () => import('@/pages/dev/gallery/index.vue') }
 
 if (import.meta.env.DEV) pageTable[GALLERY_ROUTE] = galleryRoute

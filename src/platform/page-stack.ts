@@ -11,15 +11,8 @@ import { formatUrl, parseUrl, type PageQuery } from './route-url'
 
 export { formatUrl, parseUrl, type PageQuery }
 
-/**
- * What a screen is, and so the one form it takes: a record it loads by its id, a paged list, a
- * search over one, a form that saves, or a frame around what other parts load or what it is handed.
- */
-export type ScreenKind = 'record' | 'list' | 'search' | 'form' | 'frame'
-
 export interface RouteDef {
   load: () => Promise<{ default: Component }>
-  kind?: ScreenKind
   /** Pull-down refresh is offered on this page. */
   pullDownRefresh?: boolean
   /**
