@@ -208,7 +208,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   signIn: async ({ formSignIn }, use, testInfo) => {
-    if (FORM_SIGN_IN_SUITES.some((suite) => testInfo.file.includes(suite))) return use(formSignIn)
+    // E2E_SIGN_IN=form sends every suite through the sign-in screen, as all of them once went.
+    if (process.env.E2E_SIGN_IN === 'form' || FORM_SIGN_IN_SUITES.some((suite) => testInfo.file.includes(suite))) return use(formSignIn)
     await use(async (page, { tenant, username, password, remember = true }) => {
       await openHarness(page)
       const reply = await page.evaluate((input) => window.harness.signIn(input), { tenant, username, password, remember, dictionaries: true })
