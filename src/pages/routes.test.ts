@@ -43,6 +43,18 @@ function sourceOf(route: string): string {
 
 const ofKind = (...kinds: string[]) => ROUTES.filter((route) => kinds.includes(screenKinds[route] ?? ''))
 
+/** The form screens not drawn through fab-form-screen, each with why. */
+const OWN_FORMS: Record<string, string> = {
+  'pages/login/index': 'the entry screen, with its own look and size budget',
+  'pages/flow/screen': 'tag choices grouped under headings and a date-range button in a card of its own, with a reset and apply pair instead of a dock',
+  'pages/bill/add': 'a Vant form with the fee list beneath it and one saving button, not a list of fields',
+  'pages/maintenance/add': 'rows laid by hand (attachments, the visit window and its shortcuts) between the form items, with two room drawers',
+  'pages/reservation/add': 'a two-step Vant form with its own date, time and origin pickers',
+  'pages/contract/addContract': 'a long contract form laid by hand: co-residents, computed totals, the room drawer',
+}
+
+const drawsFormScreen = (route: string) => /<FabFormScreen\b/.test(sourceOf(route))
+
 describe('the kinds of screens', () => {
   test('every route declares one of the five kinds', () => {
     const undeclared = ROUTES.filter((route) => !KINDS.includes(screenKinds[route] ?? ''))
@@ -55,6 +67,16 @@ describe('the kinds of screens', () => {
 
   test.each(ofKind('list', 'search'))('the list screen %s pages through usePageFetch or useSearchList', (route) => {
     expect(sourceOf(route)).toMatch(/\b(usePageFetch|useSearchList)(<[^>]+>)?\(/)
+  })
+
+  test.each(ofKind('form').filter((route) => !(route in OWN_FORMS)))('the form screen %s draws its bar, form and dock through fab-form-screen', (route) => {
+    expect(drawsFormScreen(route)).toBe(true)
+  })
+
+  test.each(Object.keys(OWN_FORMS))('%s, listed as drawing its own form, is a form screen that still does', (route) => {
+    // Once a listed screen moves onto fab-form-screen it leaves the list.
+    expect(pageTable[route]?.kind).toBe('form')
+    expect(drawsFormScreen(route)).toBe(false)
   })
 
   test.each(ofKind('record', 'list', 'search'))('%s pages no list by hand', (route) => {
