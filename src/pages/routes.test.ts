@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { ROUTES, screenKinds } from './routes'
+import { ROUTES, screenKinds, type RoutePath } from './routes'
 
 const KINDS = ['record', 'list', 'search', 'form', 'frame']
 
@@ -75,7 +75,7 @@ describe('the kinds of screens', () => {
 
   test.each(Object.keys(OWN_FORMS))('%s, listed as drawing its own form, is a form screen that still does', (route) => {
     // Once a listed screen moves onto fab-form-screen it leaves the list.
-    expect(pageTable[route]?.kind).toBe('form')
+    expect(screenKinds[route as RoutePath]).toBe('form')
     expect(drawsFormScreen(route)).toBe(false)
   })
 
