@@ -1,6 +1,5 @@
-import { getStaffPage, type StaffUser } from '@/api/staff'
 import type { FieldSpec } from '@/components/fab-form/types'
-import { Logger, here, failureText } from '@/config/logger'
+import { staffChoices } from '@/utils/staff-choices'
 
 export const NOTE_LIMIT = 300
 export const NO_ORDER = '未指定工单，请从工单详情进入'
@@ -18,16 +17,6 @@ export const END_FIELDS: FieldSpec[] = [
   },
 ]
 
-/** The first page of 100 staff; a failed fetch offers nobody rather than failing the picker. */
-export async function staffChoices(): Promise<StaffUser[]> {
-  try {
-    const reply = await getStaffPage({ pageNo: 1, pageSize: 100 })
-    return reply.code === 0 && Array.isArray(reply.data?.list) ? reply.data.list : []
-  } catch (error) {
-    Logger.log('log', here(), failureText(error))
-    return []
-  }
-}
 
 /** The mark screen's fields; picking a handler hands the whole user to `picked`. */
 export function markFields(picked: (user: Record<string, unknown>) => void): FieldSpec[] {
