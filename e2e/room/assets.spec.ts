@@ -14,7 +14,13 @@ test.describe('room assets', () => {
     await expect(rows(page).first()).toBeVisible()
     await expect(frame(page).locator('.fab-dropdown')).toContainText('在用')
     expect((await sandbox.calls(ASSET_CALLS)).at(-1)?.query).toEqual({ pageNo: '1', pageSize: '20', roomId: String(room.id), status: '6' })
-    await expect(rows(page).locator('.room-assets__status')).toHaveText(Array(await rows(page).count()).fill('在用'))
+    // Rows may still be arriving when the first shows: every row there is, once the list has them all.
+    await expect
+      .poll(async () => {
+        const statuses = await rows(page).locator('.room-assets__status').allTextContents()
+        return statuses.length > 0 && statuses.every((status) => status.trim() === '在用')
+      })
+      .toBe(true)
     await expect(rows(page).first()).toContainText('资产名称：')
     await expect(rows(page).first()).toContainText(/品牌：\S+/)
     await expect(rows(page).first()).toContainText(/所属方：(公司|业主|租客)/)
