@@ -102,3 +102,30 @@ export function sandboxControl(url: string): SandboxControl {
     },
   }
 }
+
+export interface SandboxRoom {
+  id: number
+  fullName: string
+  roomHouseName: string
+  apartmentId: number
+  houseState: string
+  isLock: boolean
+  leaseId: number
+  reservation: null | { id: number; booker: string; paymentStatus: string; checkInDate: string; depositPaymentTerm: string }
+}
+
+/** The first tenant's rooms as the sandbox holds them (its own test control). */
+export async function sandboxRooms(sandbox: SandboxControl, filter: Record<string, string | boolean> = {}): Promise<SandboxRoom[]> {
+  const address = new URL('__sandbox/rooms', sandbox.url)
+  address.searchParams.set('tenantId', '1')
+  for (const [name, value] of Object.entries(filter)) address.searchParams.set(name, String(value))
+  const reply = (await (await fetch(address)).json()) as { code: number; msg: string; data: SandboxRoom[] }
+  if (reply.code !== 0) throw new Error(`rooms refused: ${reply.msg}`)
+  return reply.data
+}
+
+export async function sandboxRoom(sandbox: SandboxControl, filter: Record<string, string | boolean>): Promise<SandboxRoom> {
+  const [room] = await sandboxRooms(sandbox, filter)
+  if (!room) throw new Error(`no room with ${JSON.stringify(filter)}`)
+  return room
+}

@@ -9,7 +9,7 @@ import { after, before, describe, test, type TestContext } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { startSandbox, stop, type Running } from '../global-setup'
 import { PAGE_TABLE } from '../routes'
-import { sandboxControl, type SandboxControl } from '../sandbox'
+import { sandboxControl, sandboxRoom, type SandboxControl } from '../sandbox'
 import { launch, type Engine, type EngineName } from './engine'
 import { backOf, mark, openRoute, overflowing, present, settled, still, takeProblems, tap, textOf, titleOf, typeInto, waitFor, type Problem } from './app'
 import { ROUTE_TITLES, TOUR, type TourStep } from './tour'
@@ -129,7 +129,7 @@ describe(`${engineName}: every screen`, () => {
   check('each route, reached by a tap where one leads there: title, content, nothing wider than the screen, no error', async () => {
     await sandbox.reset()
     await signIn()
-    const rooms = await sandboxRooms()
+    const rooms = await tourRooms()
     const failures: string[] = []
     const seen = new Set<string>([LOGIN, 'pages/login/agreement', 'pages/content/privacy'])
     for (const step of TOUR) {
@@ -311,20 +311,11 @@ interface Rooms {
   free: { id: number }
 }
 
-async function sandboxRooms(): Promise<Rooms> {
-  const pick = async (filter: Record<string, string>) => {
-    const address = new URL('__sandbox/rooms', running.url)
-    address.searchParams.set('tenantId', '1')
-    for (const [k, v] of Object.entries(filter)) address.searchParams.set(k, v)
-    const reply = (await (await fetch(address)).json()) as { code: number; data: Array<{ id: number; apartmentId: number }> }
-    const [room] = reply.data
-    if (!room) throw new Error(`no room with ${JSON.stringify(filter)}`)
-    return room
-  }
+async function tourRooms(): Promise<Rooms> {
   return {
-    leased: await pick({ hasLease: 'true' }),
-    booked: await pick({ hasReservation: 'true' }),
-    free: await pick({ houseState: '1', isLock: 'false', hasLease: 'false', hasReservation: 'false' }),
+    leased: await sandboxRoom(sandbox, { hasLease: true }),
+    booked: await sandboxRoom(sandbox, { hasReservation: true }),
+    free: await sandboxRoom(sandbox, { houseState: '1', isLock: false, hasLease: false, hasReservation: false }),
   }
 }
 
